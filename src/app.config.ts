@@ -1,0 +1,52 @@
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { routes } from './app.routes';
+import {
+  AdClient,
+  ConsoleLog,
+  Http,
+  ImagePicker,
+  KeyValueStore,
+  Navigation,
+  Overlays,
+  PagerFactory,
+  PlatformReady,
+  WindowSize,
+} from './platform/ports';
+import { BrowserConsoleLog } from './platform/web/browser-console';
+import { BrowserWindowSize } from './platform/web/browser-window';
+import { FetchHttp } from './platform/web/fetch-http';
+import { FileImagePicker } from './platform/web/file-image-picker';
+import { IonicNavigation } from './platform/web/ionic-navigation';
+import { IonicOverlays } from './platform/web/ionic-overlays';
+import { IonicPlatformReady } from './platform/web/ionic-platform-ready';
+import { LocalKeyValueStore } from './platform/web/local-store';
+import { SwiperPagerFactory } from './platform/web/swiper-pager';
+import { TestAdClient } from './platform/web/test-ad-client';
+
+// The composition root: every port gets its adapter here and nowhere else.
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideRouter(routes),
+    importProvidersFrom(IonicModule.forRoot({ mode: 'md' })),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: Navigation, useClass: IonicNavigation },
+    { provide: PlatformReady, useClass: IonicPlatformReady },
+    { provide: Overlays, useClass: IonicOverlays },
+    { provide: PagerFactory, useClass: SwiperPagerFactory },
+    { provide: KeyValueStore, useClass: LocalKeyValueStore },
+    { provide: WindowSize, useClass: BrowserWindowSize },
+    { provide: Http, useClass: FetchHttp },
+    { provide: AdClient, useClass: TestAdClient },
+    { provide: ImagePicker, useClass: FileImagePicker },
+    { provide: ConsoleLog, useClass: BrowserConsoleLog },
+  ],
+};

@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { QuoteItem } from './quote-items';
+
+/** The screen's style fields that every card shows, and the tap on a text block. */
+export interface CardLook {
+  colorChanger: string;
+  Textcolor: string;
+  windowSize: string;
+  windiowwidth: string;
+  fontStyle: string;
+  fontSize: string;
+  fontWidth: string;
+  Quotes: boolean;
+  name: string;
+  contentMove(event: Event): void;
+}
+
+/**
+ * One card. The host is the card frame `slidediv`, the first child of its pager page, and the
+ * card itself is the frame's first child, so look-ups from the pager find both.
+ */
+@Component({
+  selector: 'div[appCardView]',
+  templateUrl: './card-view.html',
+  styleUrl: './card-view.scss',
+  standalone: false,
+  // The screen's fields are plain class fields; check on every pass.
+  changeDetection: ChangeDetectionStrategy.Default,
+  host: { id: 'slidediv', class: 'card-frame' },
+})
+export class CardView {
+  @Input({ required: true }) item!: QuoteItem;
+  @Input({ required: true }) look!: CardLook;
+
+  /** Hidden logos stay hidden while the screen lives. */
+  logoShown = true;
+
+  hideLogo(): void {
+    this.logoShown = false;
+  }
+}

@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { PlatformReady } from '../ports';
+
+@Injectable()
+export class IonicPlatformReady extends PlatformReady {
+  constructor(private readonly platform: Platform) {
+    super();
+  }
+
+  async ready(): Promise<void> {
+    await this.platform.ready();
+  }
+}

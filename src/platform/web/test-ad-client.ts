@@ -1,0 +1,193 @@
+import { Injectable } from '@angular/core';
+import { AdClient, AdConfig } from '../ports';
+
+/** How long a test ad takes to "load", like a real one over the network. */
+export const TEST_AD_LOAD_MS = 1000;
+const BANNER_HEIGHT = 50;
+
+type Kind = 'interstitial' | 'reward';
+
+interface FullScreenAd {
+  config: AdConfig | undefined;
+  state: 'none' | 'loading' | 'loaded' | 'shown';
+  closed: (() => void)[];
+}
+
+/**
+ * The ad network has no web SDK: in test mode this client shows clearly labelled test ads
+ * through the same calls as the native one; outside test mode it refuses, as an app
+ * without its ad SDK would.
+ */
+@Injectable()
+export class TestAdClient extends AdClient {
+  private banner: AdConfig | undefined;
+  private bannerShown = false;
+  private readonly ads: Record<Kind, FullScreenAd> = {
+    interstitial: { config: undefined, state: 'none', closed: [] },
+    reward: { config: undefined, state: 'none', closed: [] },
+  };
+
+  configureBanner(config: AdConfig): void {
+    this.banner = config;
+  }
+
+  async prepareBanner(): Promise<void> {
+    const config = checked(this.banner, 'banner');
+    await delay(TEST_AD_LOAD_MS);
+    if (config.autoShow && !this.bannerShown) this.showBanner();
+  }
+
+  configureInterstitial(config: AdConfig): void {
+    this.ads.interstitial.config = config;
+  }
+
+  prepareInterstitial(): Promise<void> {
+    return this.prepare('interstitial');
+  }
+
+  async isInterstitialReady(): Promise<boolean> {
+    return this.ads.interstitial.state === 'loaded';
+  }
+
+  showInterstitial(): Promise<void> {
+    return this.show('interstitial');
+  }
+
+  onInterstitialClosed(listener: () => void): void {
+    this.ads.interstitial.closed.push(listener);
+  }
+
+  configureRewardVideo(config: AdConfig): void {
+    this.ads.reward.config = config;
+  }
+
+  prepareRewardVideo(): Promise<void> {
+    return this.prepare('reward');
+  }
+
+  async isRewardVideoReady(): Promise<boolean> {
+    return this.ads.reward.state === 'loaded';
+  }
+
+  showRewardVideo(): Promise<void> {
+    return this.show('reward');
+  }
+
+  onRewardVideoClosed(listener: () => void): void {
+    this.ads.reward.closed.push(listener);
+  }
+
+  private async prepare(kind: Kind): Promise<void> {
+    const ad = this.ads[kind];
+    const config = checked(ad.config, kind);
+    if (ad.state === 'loading' || ad.state === 'loaded') return;
+    ad.state = 'loading';
+    await delay(TEST_AD_LOAD_MS);
+    ad.state = 'loaded';
+    if (config.autoShow) await this.show(kind);
+  }
+
+  private async show(kind: Kind): Promise<void> {
+    const ad = this.ads[kind];
+    if (ad.state !== 'loaded') throw new Error(`No ${kind} ad has loaded`);
+    ad.state = 'shown';
+    showFullScreen(kind, () => {
+      ad.state = 'none';
+      for (const listener of ad.closed) listener();
+    });
+  }
+
+  private showBanner(): void {
+    this.bannerShown = true;
+    const banner = document.createElement('aside');
+    banner.className = 'test-ad-banner';
+    banner.setAttribute('role', 'region');
+    banner.setAttribute('aria-label', 'Advertisement banner');
+    banner.textContent = 'Test Ad · banner';
+    Object.assign(banner.style, {
+      position: 'fixed',
+      left: '0',
+      right: '0',
+      bottom: '0',
+      height: BANNER_HEIGHT + 'px',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: '#fffbe6',
+      color: '#5c4b00',
+      borderTop: '1px solid #e0c200',
+      font: '600 14px system-ui, sans-serif',
+      zIndex: '99999',
+    });
+    document.body.appendChild(banner);
+    // Like the native client, the banner takes its own room: the app above it shrinks.
+    const app = document.querySelector<HTMLElement>('ion-app');
+    if (app) app.style.bottom = BANNER_HEIGHT + 'px';
+  }
+}
+
+function checked(config: AdConfig | undefined, kind: string): AdConfig {
+  if (!config) throw new Error(`The ${kind} ad was not configured`);
+  if (!config.isTesting) {
+    throw new Error(`Ads on the web run in test mode only; the ${kind} ad was not loaded`);
+  }
+  return config;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function showFullScreen(kind: Kind, onClose: () => void): void {
+  const opener = document.activeElement as HTMLElement | null;
+  const dialog = document.createElement('div');
+  dialog.className = 'test-ad-interstitial';
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-label', 'Advertisement');
+  Object.assign(dialog.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '100000',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    background: 'linear-gradient(160deg, #263238, #102027)',
+    color: '#fff',
+    font: '16px system-ui, sans-serif',
+    textAlign: 'center',
+  });
+  const label = document.createElement('p');
+  label.textContent = kind === 'reward' ? 'Test Ad · rewarded video' : 'Test Ad · interstitial';
+  label.style.fontSize = '22px';
+  label.style.fontWeight = '700';
+  const note = document.createElement('p');
+  note.textContent = 'This is a test advertisement.';
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = 'Close';
+  close.setAttribute('aria-label', 'Close advertisement');
+  Object.assign(close.style, {
+    position: 'absolute',
+    top: '16px',
+    right: '16px',
+    minWidth: '44px',
+    minHeight: '44px',
+    padding: '8px 14px',
+    border: '1px solid #fff',
+    borderRadius: '22px',
+    background: 'transparent',
+    color: '#fff',
+    font: 'inherit',
+  });
+  close.addEventListener('click', () => {
+    dialog.remove();
+    opener?.focus?.();
+    onClose();
+  });
+  dialog.append(close, label, note);
+  document.body.appendChild(dialog);
+  close.focus();
+}
