@@ -1,0 +1,66 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { SettingsError, readSettings } from './settings';
+import { tempDir } from './testing/fixtures';
+
+describe('readSettings', () => {
+  it('has defaults for everything', () => {
+    expect(readSettings({})).toEqual({
+      port: 8100,
+      host: '127.0.0.1',
+      dbPath: 'data/quotes.db',
+      pageSize: 50,
+      appDir: 'dist/app/browser',
+    });
+  });
+
+  it('reads every setting, treating an empty one as unset', () => {
+    expect(
+      readSettings({
+        PORT: '9000',
+        HOST: '0.0.0.0',
+        QUOTES_DB: '/tmp/q.db',
+        QUOTES_PAGE_SIZE: '',
+        APP_DIR: 'www',
+      }),
+    ).toEqual({ port: 9000, host: '0.0.0.0', dbPath: '/tmp/q.db', pageSize: 50, appDir: 'www' });
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '80x'],
+    ['PORT', '-1'],
+    ['PORT', '1.5'],
+    ['PORT', '65536'],
+    ['QUOTES_PAGE_SIZE', '0'],
+    ['QUOTES_PAGE_SIZE', 'ten'],
+  ])('refuses %s=%s with a message naming it', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
+    expect(() => readSettings({ [name]: value })).toThrow(
+      new RegExp(`^${name} must be a whole number from \\d+ to \\d+, got "${value}"$`),
+    );
+  });
+});
+
+describe('starting the service', () => {
+  it('stops with exit 1 and a clear message on a bad PORT, before touching the database', () => {
+    const dir = tempDir();
+    const db = join(dir.path, 'quotes.db');
+    const result = spawnSync('npx', ['tsx', 'server/main.ts'], {
+      cwd: join(__dirname, '..'),
+      env: { ...process.env, PORT: 'eighty', QUOTES_DB: db },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    const created = existsSync(db);
+    dir.remove();
+    expect(created).toBe(false);
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim()).toBe(
+      'Cannot start: PORT must be a whole number from 0 to 65535, got "eighty"',
+    );
+    expect(result.stdout).toBe('');
+  });
+});

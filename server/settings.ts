@@ -1,0 +1,44 @@
+/** A setting from the environment that cannot be used. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  pageSize: number;
+  appDir: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+// An empty variable counts as unset, as with `PORT= npm run serve`.
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!(value >= min && value <= max)) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+export function readDbPath(env: Env): string {
+  return text(env, 'QUOTES_DB', 'data/quotes.db');
+}
+
+export function readSettings(env: Env): Settings {
+  return {
+    port: wholeNumber(env, 'PORT', 8100, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dbPath: readDbPath(env),
+    pageSize: wholeNumber(env, 'QUOTES_PAGE_SIZE', 50, 1, 1000),
+    appDir: text(env, 'APP_DIR', 'dist/app/browser'),
+  };
+}
