@@ -66,6 +66,8 @@ module.exports = tseslint.config(
       'src/export/**/*.ts',
       'src/services/**/*.ts',
     ],
+    // The modules only declare which UI kit components their templates use.
+    ignores: ['**/*.module.ts'],
     rules: layering,
   },
 );

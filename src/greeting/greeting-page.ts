@@ -93,7 +93,7 @@ export class GreetingPage
   FontColorSize = '';
 
   @ViewChild('slidesHost') private slidesHost?: ElementRef<Element>;
-  @ViewChild('bgimage') private bgimage?: ElementRef<Element>;
+  @ViewChild('bgimage', { static: true }) private bgimage?: ElementRef<Element>;
 
   private pickedAddress = '';
   private retryToast: ToastHandle | undefined;
