@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { DaysPage } from '../days/days-page';
+import { AdService } from '../services/ad-service';
+import {
+  FakeAdClient,
+  FakeConsoleLog,
+  FakeNavigation,
+  FakePlatformReady,
+  settle,
+} from '../platform/testing/fakes';
+import { route } from '../platform/testing/greeting-fixture';
+import { HomePage } from './home-page';
+
+function services() {
+  const client = new FakeAdClient();
+  const platform = new FakePlatformReady();
+  const admob = new AdService(client, new FakeConsoleLog(), platform, {
+    BannerID1: 'b',
+    InterstitialID1: 'i',
+    RewardID1: 'r',
+    ShowAds: false,
+    IsTesting: true,
+  });
+  return { client, platform, admob, navigation: new FakeNavigation() };
+}
+
+describe('HomePage', () => {
+  it('lists the languages and asks for the banner once the platform is ready', async () => {
+    const { client, platform, admob, navigation } = services();
+    const home = new HomePage(admob, navigation, platform);
+    expect(home.category).toEqual([
+      { id: '3', name: 'English' },
+      { id: '2', name: 'Hindi' },
+      { id: '1', name: 'Gujarati' },
+    ]);
+    expect(home.open).toBe(0);
+    home.ngOnInit();
+    await settle();
+    expect(client.named('prepareBanner')).toHaveLength(0);
+    platform.fire();
+    await settle();
+    // The ad service's preparation runs first: it registered its wait before the home screen.
+    expect(client.calls.map((c) => c.name)).toEqual([
+      'configureInterstitial',
+      'prepareInterstitial',
+      'configureRewardVideo',
+      'prepareRewardVideo',
+      'configureBanner',
+      'prepareBanner',
+    ]);
+  });
+
+  it.each([
+    { id: '3', path: ['/days/', '3'] },
+    { id: '2', path: ['/days/', '2'] },
+    { id: '1', path: ['/days/', '1'] },
+  ])('a tap on language $id goes forward to $path', ({ id, path }) => {
+    const { admob, navigation, platform } = services();
+    new HomePage(admob, navigation, platform).category_day(id);
+    expect(navigation.forward).toEqual([path]);
+  });
+});
+
+describe('DaysPage', () => {
+  it('lists the same eight days for every language', () => {
+    const { admob, navigation } = services();
+    const days = new DaysPage(admob, navigation, route({ id: '1' }));
+    expect(days.day.map((d) => [d.cat_id, d.day, d.date])).toEqual([
+      [32, 'Rose Day', '7 Feb'],
+      [33, 'Propose Day', '8 Feb'],
+      [34, 'Chocolate Day', '9 Feb'],
+      [35, 'Teddy Day', '10 Feb'],
+      [36, 'Promise Day', '11 Feb'],
+      [37, 'Hug Day', '12 Feb'],
+      [38, 'Kiss Day', '13 Feb'],
+      [39, 'Valentine Day', '14 Feb'],
+    ]);
+    expect(days.day[5].img).toBe('../../assets/day/hug.png');
+  });
+
+  it('asks for an interstitial when it opens and on each day tap, before navigating', async () => {
+    const { admob, navigation, client } = services();
+    const days = new DaysPage(admob, navigation, route({ id: '3' }));
+    days.ngOnInit();
+    expect(days.lid).toBe('3');
+    await settle();
+    expect(client.named('isInterstitialReady')).toHaveLength(1);
+    days.openStatus(32);
+    expect(navigation.forward).toEqual([['greeting', '3', 32]]);
+    days.openStatus(39);
+    await settle();
+    expect(client.named('isInterstitialReady')).toHaveLength(3);
+    expect(navigation.forward.at(-1)).toEqual(['greeting', '3', 39]);
+  });
+});
