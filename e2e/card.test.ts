@@ -6,8 +6,15 @@ const palette = (page: import('@playwright/test').Page) => page.locator('.palett
 test('a new card has the initial look', async ({ page }) => {
   await openGreeting(page, 'English', 'Rose Day');
   const card = cards(page).first();
+  // Once the test banner is up it takes its room from the app, as on a phone.
+  await expect(page.getByRole('region', { name: 'Advertisement banner' })).toBeVisible();
+  const size = await page.evaluate(() => [
+    window.innerWidth,
+    document.querySelector('ion-app')!.clientHeight,
+  ]);
+  expect(size[1]).toBe(740 - 50);
+  await expect(card).toHaveCSS('height', `${size[1]}px`);
   const look = await styleOf(card);
-  const size = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
   expect(look).toEqual({
     backgroundImage: 'linear-gradient(-45deg, rgb(255, 199, 150) 0%, rgb(255, 107, 149) 100%)',
     backgroundColor: 'rgba(0, 0, 0, 0)',

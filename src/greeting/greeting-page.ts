@@ -247,10 +247,6 @@ export class GreetingPage
     this.retryToast = undefined;
   }
 
-  ionViewWillEnter(): void {
-    this.left = false;
-  }
-
   // ---- editing toolbar and panels ----
 
   openDialog(): void {
@@ -275,7 +271,7 @@ export class GreetingPage
   }
 
   /** The current size as the slider's number. */
-  get fontSizeValue(): number {
+  fontSizeNumber(): number {
     return Number.parseInt(this.fontSize, 10);
   }
 

@@ -201,7 +201,7 @@ describe('font size', () => {
     const { page } = greetingScreen();
     page.fontSizeChange({ detail: { value } });
     expect(page.fontSize).toBe(size);
-    expect(page.fontSizeValue).toBe(value);
+    expect(page.fontSizeNumber()).toBe(value);
   });
 
   it('ignores a change that carries no number', () => {

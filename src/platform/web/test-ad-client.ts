@@ -123,6 +123,7 @@ export class TestAdClient extends AdClient {
     // Like the native client, the banner takes its own room: the app above it shrinks.
     const app = document.querySelector<HTMLElement>('ion-app');
     if (app) app.style.bottom = BANNER_HEIGHT + 'px';
+    window.dispatchEvent(new Event('resize'));
   }
 }
 
