@@ -1,0 +1,54 @@
+// Draws the app's built-in pictures and writes them under src/assets/.
+// Usage: node scripts/assets/make-assets.mjs [name-filter ...]
+// With filters, only pictures whose path contains one of them are rebuilt.
+
+import { mkdir, writeFile } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+import { backgroundJobs } from './backgrounds.mjs';
+import { homeJobs } from './home.mjs';
+import { iconJobs } from './icons.mjs';
+import { dayJobs } from './days.mjs';
+
+const OUT = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/assets');
+const JPEG_LIMIT = 300 * 1024;
+
+async function render(job) {
+  const image = sharp(Buffer.from(job.svg()), { density: 72 });
+  if (job.format === 'jpeg') {
+    return image.flatten({ background: '#000' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
+  }
+  // Opaque pictures drop the alpha channel; logos keep their transparency.
+  const rgb = job.opaque ? image.removeAlpha() : image;
+  return rgb.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+}
+
+async function main(filters) {
+  const jobs = [...backgroundJobs(), ...homeJobs(), ...iconJobs(), ...dayJobs()];
+  const chosen = filters.length
+    ? jobs.filter((j) => filters.some((f) => j.file.includes(f)))
+    : jobs;
+  if (!chosen.length) {
+    console.error(`No picture matches ${filters.join(', ')}.`);
+    process.exitCode = 1;
+    return;
+  }
+  for (const job of chosen) {
+    const data = await render(job);
+    if (job.format === 'jpeg' && data.length > JPEG_LIMIT) {
+      throw new Error(`${job.file} is ${data.length} bytes, over the ${JPEG_LIMIT} byte budget.`);
+    }
+    const target = join(OUT, job.file);
+    await mkdir(dirname(target), { recursive: true });
+    await writeFile(target, data);
+    console.log(`${job.file.padEnd(28)} ${(data.length / 1024).toFixed(1).padStart(7)} KB`);
+  }
+}
+
+main(process.argv.slice(2)).catch((err) => {
+  console.error(err.message);
+  process.exitCode = 1;
+});
