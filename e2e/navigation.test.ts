@@ -158,3 +158,13 @@ test('the greeting back arrow returns to the days screen it came from', async ({
   await expect(page.locator('app-days')).toHaveAttribute('data-first', 'yes');
   await expect(page.locator('app-greeting')).toHaveCount(0);
 });
+
+test('a greeting screen opened from a link goes back to the days of its language', async ({
+  page,
+}) => {
+  await page.goto('/greeting/2/35');
+  await expect(cards(page).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/days\/2$/);
+  await expect(page.getByRole('heading', { name: 'Valentine Weeks' })).toBeVisible();
+});

@@ -281,7 +281,7 @@ describe('GreetingPage leaving', () => {
     s.page.DismissPopover();
     expect(s.overlays.popoverDismissals).toBe(0);
     s.page.goBack();
-    expect(s.navigation.backs).toBe(1);
+    expect(s.navigation.backs).toEqual([['/days/', '3']]);
   });
 
   it('presentToast shows the message for 2000 ms in the middle', async () => {

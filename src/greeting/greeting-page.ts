@@ -236,7 +236,8 @@ export class GreetingPage
   }
 
   goBack(): void {
-    this.navigation.back();
+    // Opened from a link, there is no days screen below; go to the one of this language.
+    this.navigation.back(['/days/', this.route.snapshot.paramMap.get('lid') ?? '3']);
   }
 
   ionViewWillLeave(): void {

@@ -5,8 +5,11 @@
 export abstract class Navigation {
   /** Pushes the screen at the path made of these segments. */
   abstract navigateForward(segments: readonly (string | number)[]): Promise<boolean>;
-  /** Pops one step back in the history. */
-  abstract back(): void;
+  /**
+   * Goes one step back in the history. When the app was opened on this screen there is no
+   * step to go back to inside the app, and `fallback` is opened instead.
+   */
+  abstract back(fallback?: readonly (string | number)[]): void;
   /** The router's current address, such as "/home". */
   abstract url(): string;
 }

@@ -44,7 +44,7 @@ export function deferred<T>(): Deferred<T> {
 
 export class FakeNavigation extends Navigation {
   readonly forward: (string | number)[][] = [];
-  backs = 0;
+  readonly backs: (readonly (string | number)[] | undefined)[] = [];
   current = '/home';
 
   async navigateForward(segments: readonly (string | number)[]): Promise<boolean> {
@@ -52,8 +52,8 @@ export class FakeNavigation extends Navigation {
     return true;
   }
 
-  back(): void {
-    this.backs++;
+  back(fallback?: readonly (string | number)[]): void {
+    this.backs.push(fallback);
   }
 
   url(): string {

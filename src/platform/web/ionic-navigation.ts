@@ -16,8 +16,10 @@ export class IonicNavigation extends Navigation {
     return this.nav.navigateForward([...segments]);
   }
 
-  back(): void {
-    this.nav.back();
+  back(fallback?: readonly (string | number)[]): void {
+    const earlier = this.router.lastSuccessfulNavigation()?.previousNavigation;
+    if (earlier || !fallback) this.nav.back();
+    else void this.nav.navigateBack([...fallback], { replaceUrl: true });
   }
 
   url(): string {
