@@ -250,9 +250,15 @@ describe('POST /GetJokes', () => {
     store = new QuoteStore(':memory:');
   });
 
+  it.each(['GET', 'PUT', 'DELETE'] as const)('refuses %s /GetJokes with 405', async (method) => {
+    const res = await app.inject({ method, url: '/GetJokes' });
+    expect(res.statusCode).toBe(405);
+    expect(res.headers['allow']).toBe('POST');
+    expect(res.json()).toEqual({ ReturnCode: '0', Message: 'Method not allowed; use POST' });
+  });
+
   it.each([
     ['POST', '/Other'],
-    ['GET', '/GetJokes'],
     ['GET', '/'],
   ] as const)('answers %s %s with a JSON 404 when no app is served', async (method, url) => {
     const res = await app.inject({ method, url });

@@ -84,6 +84,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     };
   });
 
+  // Only POST reads greetings; other methods must not fall through to the app's pages.
+  app.route({
+    method: ['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE'],
+    url: '/GetJokes',
+    handler: (_request, reply) =>
+      refuse(reply.header('allow', 'POST'), 405, 'Method not allowed; use POST'),
+  });
+
   if (appDir !== undefined) {
     await app.register(fastifyStatic, { root: resolve(appDir), index: 'index.html' });
   }
