@@ -1,6 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
 
 // The system's Chromium, never a downloaded one.
 function chromiumPath(): string {
@@ -17,11 +16,7 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env['E2E_PORT'] ?? 8199);
-const database = 'test-results/e2e-quotes.db';
-// Every run starts from a freshly seeded database.
-for (const file of [database, database + '-wal', database + '-shm']) {
-  if (existsSync(file)) rmSync(file);
-}
+const database = 'data/e2e-quotes.db';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,7 +38,9 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: 'node scripts/start.mjs',
+    // Every run starts from a freshly seeded database. (This file is also loaded by each
+    // worker, so nothing here may touch the running server's files.)
+    command: `rm -f ${database} ${database}-wal ${database}-shm && node scripts/start.mjs`,
     url: `http://127.0.0.1:${port}/home`,
     timeout: 240_000,
     reuseExistingServer: false,

@@ -21,7 +21,7 @@ const settings = {
   production: flag('APP_PRODUCTION', true),
   QuoteServiceHost: text('QUOTE_SERVICE_HOST', '').replace(/\/+$/, ''),
   StoreAppId: text('STORE_APP_ID', 'amorella.cards.lines.moods'),
-  StoreWebHost: text('STORE_WEB_HOST', 'https://play.google.com').replace(/\/+$/, ''),
+  StoreWebHost: text('STORE_WEB_HOST', 'play.google.com'),
   BannerID1: text('ADMOB_BANNER_ID', ''),
   InterstitialID1: text('ADMOB_INTERSTITIAL_ID', ''),
   RewardID1: text('ADMOB_REWARD_ID', ''),
@@ -32,6 +32,11 @@ const settings = {
 const host = settings.QuoteServiceHost;
 if (host !== '' && !/^https?:\/\/[^\s/]+$/.test(host)) {
   console.error(`QUOTE_SERVICE_HOST must be a scheme and host such as https://quotes.example.org`);
+  process.exit(2);
+}
+
+if (!/^[a-z0-9.-]+(:\d+)?$/i.test(settings.StoreWebHost)) {
+  console.error('STORE_WEB_HOST must be a host name such as play.google.com');
   process.exit(2);
 }
 

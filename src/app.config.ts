@@ -9,6 +9,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { routes } from './app.routes';
 import {
   AdClient,
+  Clipboard,
   ConsoleLog,
   Http,
   ImagePicker,
@@ -17,8 +18,10 @@ import {
   Overlays,
   PagerFactory,
   PlatformReady,
+  ShareSheet,
   WindowSize,
 } from './platform/ports';
+import { BrowserClipboard } from './platform/web/browser-clipboard';
 import { BrowserConsoleLog } from './platform/web/browser-console';
 import { BrowserWindowSize } from './platform/web/browser-window';
 import { FetchHttp } from './platform/web/fetch-http';
@@ -29,6 +32,7 @@ import { IonicPlatformReady } from './platform/web/ionic-platform-ready';
 import { LocalKeyValueStore } from './platform/web/local-store';
 import { SwiperPagerFactory } from './platform/web/swiper-pager';
 import { TestAdClient } from './platform/web/test-ad-client';
+import { WebShareSheet } from './platform/web/web-share-sheet';
 
 // The composition root: every port gets its adapter here and nowhere else.
 export const appConfig: ApplicationConfig = {
@@ -48,5 +52,7 @@ export const appConfig: ApplicationConfig = {
     { provide: AdClient, useClass: TestAdClient },
     { provide: ImagePicker, useClass: FileImagePicker },
     { provide: ConsoleLog, useClass: BrowserConsoleLog },
+    { provide: Clipboard, useClass: BrowserClipboard },
+    { provide: ShareSheet, useClass: WebShareSheet },
   ],
 };

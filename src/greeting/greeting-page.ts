@@ -1,6 +1,15 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Inject,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
+  Clipboard,
   ConsoleLog,
   ImagePicker,
   KeyValueStore,
@@ -9,11 +18,14 @@ import {
   Pager,
   PagerFactory,
   PickedImage,
+  ShareSheet,
   SlideElement,
   ToastHandle,
   WindowSize,
 } from '../platform/ports';
+import { COPIED_MESSAGE, COPY_FAILED_MESSAGE, plainText, textShare } from '../export/text-export';
 import { AdService } from '../services/ad-service';
+import { STORE, StoreSettings } from '../services/settings-tokens';
 import { BackgroundImage, WebService } from '../services/web-service';
 import { CardLook } from './card-view';
 import * as panels from './panels';
@@ -112,6 +124,9 @@ export class GreetingPage
     private readonly pagers: PagerFactory,
     private readonly picker: ImagePicker,
     private readonly console: ConsoleLog,
+    private readonly clipboard: Clipboard,
+    private readonly shareSheet: ShareSheet,
+    @Inject(STORE) private readonly storeSettings: StoreSettings,
   ) {
     this.image = webservice.getImage();
     this.windowSize = window.innerHeight() + 'px';
@@ -332,13 +347,37 @@ export class GreetingPage
     this.pickedAddress = '';
   }
 
-  // ---- slots filled by the menus and the exports ----
+  // ---- the quote as text ----
+
+  async Copy(): Promise<void> {
+    const quote = this.BindData;
+    if (!quote) return;
+    try {
+      await this.clipboard.writeText(plainText(quote.Joke));
+    } catch (error) {
+      // A refused copy is not reported as done.
+      this.console.log('Copy failed: ' + String(error));
+      await this.presentToast(COPY_FAILED_MESSAGE);
+      return;
+    }
+    await this.presentToast(COPIED_MESSAGE);
+    this.admob.showInterstitialAds();
+  }
+
+  sendShare(): void {
+    const quote = this.BindData;
+    if (!quote) return;
+    this.shareSheet
+      .share(textShare(quote.Joke, this.storeSettings))
+      .catch((failure: unknown) => this.presentToast(String(failure)));
+  }
+
+  // ---- slots filled by the menus and move mode ----
 
   // These buttons are in place; their menus, the name entry, copying and move mode are not
   // built yet, so a press does nothing.
   NameTage(): void {}
   SettingPopover(): void {}
   presentPopover(): void {}
-  Copy(): void {}
   contentMove(_event: Event): void {}
 }

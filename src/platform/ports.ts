@@ -165,3 +165,24 @@ export abstract class ImagePicker {
 export abstract class ConsoleLog {
   abstract log(...parts: unknown[]): void;
 }
+
+/** The phone's clipboard, for plain text. */
+export abstract class Clipboard {
+  /** Rejects when the clipboard refuses the text. */
+  abstract writeText(text: string): Promise<void>;
+}
+
+export interface ShareRequest {
+  message: string;
+  subject: string;
+  /** A data URL of a file to attach, or the empty text. */
+  file: string;
+  /** A link passed beside the message, or the empty text. */
+  link: string;
+}
+
+/** The phone's share sheet. */
+export abstract class ShareSheet {
+  /** Resolves when shared; rejects with the failure's text. */
+  abstract share(request: ShareRequest): Promise<void>;
+}

@@ -20,7 +20,7 @@ export const DEFAULT_BUILD_SETTINGS: RawBuildSettings = {
   // Empty: the quote service that served the app, so the page posts to its own origin.
   QuoteServiceHost: '',
   StoreAppId: 'amorella.cards.lines.moods',
-  StoreWebHost: 'https://play.google.com',
+  StoreWebHost: 'play.google.com',
   // Production ad units are supplied with a release build; none is kept in the source.
   BannerID1: '',
   InterstitialID1: '',

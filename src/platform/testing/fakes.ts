@@ -1,6 +1,7 @@
 // In-memory stand-ins for the ports, shared by every unit test.
 import {
   AdClient,
+  Clipboard,
   AdConfig,
   ConsoleLog,
   Http,
@@ -15,6 +16,8 @@ import {
   PagerOptions,
   PickedImage,
   PlatformReady,
+  ShareRequest,
+  ShareSheet,
   SlideElement,
   ToastHandle,
   ToastOptions,
@@ -388,5 +391,27 @@ export class FakeConsoleLog extends ConsoleLog {
 
   log(...parts: unknown[]): void {
     this.lines.push(parts.map(String).join(' '));
+  }
+}
+
+export class FakeClipboard extends Clipboard {
+  readonly texts: string[] = [];
+  refuse = false;
+
+  async writeText(text: string): Promise<void> {
+    if (this.refuse) throw new Error('clipboard refused');
+    this.texts.push(text);
+  }
+}
+
+export class FakeShareSheet extends ShareSheet {
+  readonly requests: ShareRequest[] = [];
+  readonly answers: Deferred<void>[] = [];
+
+  share(request: ShareRequest): Promise<void> {
+    this.requests.push(request);
+    const answer = deferred<void>();
+    this.answers.push(answer);
+    return answer.promise;
   }
 }

@@ -5,6 +5,7 @@ import { AdService } from '../../services/ad-service';
 import { WebService } from '../../services/web-service';
 import {
   FakeAdClient,
+  FakeClipboard,
   FakeConsoleLog,
   FakeHttp,
   FakeImagePicker,
@@ -13,6 +14,7 @@ import {
   FakeOverlays,
   FakePagerFactory,
   FakePlatformReady,
+  FakeShareSheet,
   FakeWindowSize,
   settle,
   slideFor,
@@ -59,6 +61,12 @@ export function greetingScreen(params = { lid: '3', did: '32' }) {
   const window = new FakeWindowSize(360, 640);
   const pagers = new FakePagerFactory();
   const picker = new FakeImagePicker();
+  const clipboard = new FakeClipboard();
+  const shareSheet = new FakeShareSheet();
+  const storeSettings = {
+    StoreAppId: 'amorella.cards.lines.moods',
+    StoreWebHost: 'play.google.com',
+  };
   const make = () => {
     const page = new GreetingPage(
       webservice,
@@ -71,6 +79,9 @@ export function greetingScreen(params = { lid: '3', did: '32' }) {
       pagers,
       picker,
       log,
+      clipboard,
+      shareSheet,
+      storeSettings,
     );
     const host = new ElementRef({} as Element);
     Object.assign(page, { slidesHost: host, bgimage: host });
@@ -111,5 +122,7 @@ export function greetingScreen(params = { lid: '3', did: '32' }) {
     window,
     pagers,
     picker,
+    clipboard,
+    shareSheet,
   };
 }
