@@ -30,6 +30,9 @@ export async function openGreeting(page: Page, language: string, day: string): P
   await expect(page).toHaveURL(/\/greeting\/\d\/\d\d$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await closeAdIfShown(page);
+  // The banner takes its room a second after start; let the layout settle before gestures.
+  await expect(page.getByRole('region', { name: 'Advertisement banner' })).toBeVisible();
+  await expect(page.locator('app-days')).toBeHidden();
 }
 
 export const activeCard = (page: Page) => page.locator('swiper-slide.swiper-slide-active .card');
@@ -55,8 +58,20 @@ export async function swipe(page: Page, direction: 'left' | 'right'): Promise<vo
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  // The pager animates each change in 400 ms.
-  await page.waitForTimeout(600);
+  // The pager animates each change in 400 ms; wait until it has come to rest.
+  await page.waitForTimeout(450);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (
+            document.querySelector('swiper-container.cards') as unknown as {
+              swiper?: { animating: boolean };
+            }
+          )?.swiper?.animating,
+      ),
+    )
+    .toBe(false);
 }
 
 /** The card's computed style values the tests look at. */
@@ -76,4 +91,23 @@ export async function styleOf(card: Locator) {
       fontWeight: q.fontWeight,
     };
   });
+}
+
+/** Waits until the open popover has finished its entrance animation. */
+export async function popoverAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const popover = document.querySelector('ion-popover');
+        // Ionic animates the popover's shadow parts.
+        const shadow = popover?.shadowRoot as unknown as {
+          getAnimations(options: { subtree: boolean }): Animation[];
+        } | null;
+        const running = shadow
+          ?.getAnimations({ subtree: true })
+          .filter((a) => a.playState !== 'finished');
+        return running?.length;
+      }),
+    )
+    .toBe(0);
 }

@@ -9,7 +9,9 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { routes } from './app.routes';
 import {
   AdClient,
+  Alerts,
   Clipboard,
+  GalleryWriter,
   ConsoleLog,
   Http,
   ImagePicker,
@@ -17,21 +19,27 @@ import {
   Navigation,
   Overlays,
   PagerFactory,
+  Permissions,
   PlatformReady,
+  Renderer,
   ShareSheet,
   WindowSize,
 } from './platform/ports';
 import { BrowserClipboard } from './platform/web/browser-clipboard';
 import { BrowserConsoleLog } from './platform/web/browser-console';
 import { BrowserWindowSize } from './platform/web/browser-window';
+import { DomRenderer } from './platform/web/dom-renderer';
+import { DownloadGalleryWriter } from './platform/web/download-gallery';
 import { FetchHttp } from './platform/web/fetch-http';
 import { FileImagePicker } from './platform/web/file-image-picker';
+import { IonicAlerts } from './platform/web/ionic-alerts';
 import { IonicNavigation } from './platform/web/ionic-navigation';
 import { IonicOverlays } from './platform/web/ionic-overlays';
 import { IonicPlatformReady } from './platform/web/ionic-platform-ready';
 import { LocalKeyValueStore } from './platform/web/local-store';
 import { SwiperPagerFactory } from './platform/web/swiper-pager';
 import { TestAdClient } from './platform/web/test-ad-client';
+import { WebPermissions } from './platform/web/web-permissions';
 import { WebShareSheet } from './platform/web/web-share-sheet';
 
 // The composition root: every port gets its adapter here and nowhere else.
@@ -54,5 +62,9 @@ export const appConfig: ApplicationConfig = {
     { provide: ConsoleLog, useClass: BrowserConsoleLog },
     { provide: Clipboard, useClass: BrowserClipboard },
     { provide: ShareSheet, useClass: WebShareSheet },
+    { provide: Renderer, useClass: DomRenderer },
+    { provide: Permissions, useClass: WebPermissions },
+    { provide: GalleryWriter, useClass: DownloadGalleryWriter },
+    { provide: Alerts, useClass: IonicAlerts },
   ],
 };

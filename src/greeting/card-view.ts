@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input } from '@angular/core';
 import { QuoteItem } from './quote-items';
 
 /** The screen's style fields that every card shows, and the tap on a text block. */
@@ -34,6 +34,8 @@ export class CardView {
 
   /** Hidden logos stay hidden while the screen lives. */
   logoShown = true;
+
+  constructor(readonly frame: ElementRef<Element>) {}
 
   hideLogo(): void {
     this.logoShown = false;

@@ -1,12 +1,20 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { CardView } from './card-view';
 import { GreetingPage } from './greeting-page';
+import { NameText } from './name-text';
+import { PopoverMenu } from './popover-menu';
+import { SettingMenu } from './setting-menu';
 
 @NgModule({
-  imports: [IonicModule, RouterModule.forChild([{ path: '', component: GreetingPage }])],
-  declarations: [GreetingPage, CardView],
+  imports: [
+    IonicModule,
+    FormsModule,
+    RouterModule.forChild([{ path: '', component: GreetingPage }]),
+  ],
+  declarations: [GreetingPage, CardView, PopoverMenu, SettingMenu, NameText],
   // The pagers are swiper-container elements, set up by the pager adapter.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -237,7 +237,7 @@ describe('GreetingPage leaving', () => {
   it('hides an indicator still up and closes an open popover', async () => {
     const s = greetingScreen();
     await s.init();
-    s.page.popover = { dismiss: () => undefined };
+    s.page.popover = { present: async () => undefined, dismiss: async () => true };
     s.page.ionViewWillLeave();
     await settle();
     expect(s.overlays.loadingsOnScreen).toHaveLength(0);

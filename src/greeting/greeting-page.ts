@@ -5,7 +5,9 @@ import {
   Inject,
   OnDestroy,
   OnInit,
+  QueryList,
   ViewChild,
+  ViewChildren,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -20,6 +22,7 @@ import {
   PickedImage,
   ShareSheet,
   SlideElement,
+  PopoverHandle,
   ToastHandle,
   WindowSize,
 } from '../platform/ports';
@@ -27,7 +30,11 @@ import { COPIED_MESSAGE, COPY_FAILED_MESSAGE, plainText, textShare } from '../ex
 import { AdService } from '../services/ad-service';
 import { STORE, StoreSettings } from '../services/settings-tokens';
 import { BackgroundImage, WebService } from '../services/web-service';
-import { CardLook } from './card-view';
+import { ImageExport, ImageExportHost } from '../export/image-export';
+import { CardLook, CardView } from './card-view';
+import { NameText } from './name-text';
+import { PopoverMenu } from './popover-menu';
+import { SettingMenu } from './setting-menu';
 import * as panels from './panels';
 import { Flag } from './panels';
 import { QuoteItem, readReply } from './quote-items';
@@ -63,7 +70,7 @@ export interface SliderChange {
   standalone: false,
 })
 export class GreetingPage
-  implements CardLook, panels.PanelFields, OnInit, AfterViewInit, OnDestroy
+  implements CardLook, panels.PanelFields, ImageExportHost, OnInit, AfterViewInit, OnDestroy
 {
   // Quotes and the active card.
   DisplayData: QuoteItem[] = [];
@@ -72,7 +79,7 @@ export class GreetingPage
   activeslide: SlideElement | undefined = undefined;
   addonslide = 5;
   readonly slideOptsOne: SlideOptions = { initialSlide: 0, speed: 400 };
-  popover: '' | { dismiss(): unknown } = '';
+  popover: '' | PopoverHandle = '';
   slides: Pager | undefined = undefined;
 
   // The look shared by every card.
@@ -106,6 +113,8 @@ export class GreetingPage
 
   @ViewChild('slidesHost') private slidesHost?: ElementRef<Element>;
   @ViewChild('bgimage', { static: true }) private bgimage?: ElementRef<Element>;
+  /** The card views in card order; each keeps its own logo state. */
+  @ViewChildren(CardView) cards?: QueryList<CardView> | CardView[];
 
   private pickedAddress = '';
   private retryToast: ToastHandle | undefined;
@@ -127,6 +136,7 @@ export class GreetingPage
     private readonly clipboard: Clipboard,
     private readonly shareSheet: ShareSheet,
     @Inject(STORE) private readonly storeSettings: StoreSettings,
+    private readonly images: ImageExport,
   ) {
     this.image = webservice.getImage();
     this.windowSize = window.innerHeight() + 'px';
@@ -372,12 +382,78 @@ export class GreetingPage
       .catch((failure: unknown) => this.presentToast(String(failure)));
   }
 
-  // ---- slots filled by the menus and move mode ----
+  // ---- the card as a picture ----
 
-  // These buttons are in place; their menus, the name entry, copying and move mode are not
-  // built yet, so a press does nothing.
-  NameTage(): void {}
-  SettingPopover(): void {}
-  presentPopover(): void {}
+  DownlaodImage(): void {
+    void this.images.download(this);
+  }
+
+  ShareImage(): void {
+    void this.images.share(this);
+  }
+
+  /** The active card's frame; before the first page change, the first card's. */
+  captureTarget(): Element | undefined {
+    return (
+      (this.activeslide as Element | undefined) ?? this.cards?.find(() => true)?.frame.nativeElement
+    );
+  }
+
+  // ---- popover menus and the name entry ----
+
+  presentPopover(): Promise<void> {
+    return this.openPopover(PopoverMenu, 'popover');
+  }
+
+  SettingPopover(): Promise<void> {
+    return this.openPopover(SettingMenu, 'popover');
+  }
+
+  NameTage(): Promise<void> {
+    this.DismissPopover();
+    return this.openPopover(NameText, 'popoverText');
+  }
+
+  private async openPopover(component: unknown, cssClass: string): Promise<void> {
+    const popover = await this.overlays.createPopover({
+      component,
+      componentProps: { homeref: this },
+      cssClass,
+      translucent: true,
+      animated: true,
+      showBackdrop: true,
+    });
+    this.popover = popover;
+    await popover.present();
+  }
+
+  BoldSetting(): void {
+    this.fontWidth = this.fontWidth === 'bold' ? '' : 'bold';
+    this.closeTopPopover();
+  }
+
+  QuotesSetting(): void {
+    this.Quotes = !this.Quotes;
+    this.closeTopPopover();
+  }
+
+  UplaodImage(): void {
+    this.DismissPopover();
+    this.openImagePicker();
+  }
+
+  HideLogo(): void {
+    this.cards?.find((card) => card.item.id === this.ActivateSlide)?.hideLogo();
+    this.DismissPopover();
+  }
+
+  /** Closes the topmost popover without looking at the handle. */
+  private closeTopPopover(): void {
+    void this.overlays.dismissPopover();
+    this.popover = '';
+  }
+
+  // ---- move mode ----
+
   contentMove(_event: Event): void {}
 }

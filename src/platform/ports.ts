@@ -51,12 +51,30 @@ export interface ToastHandle {
   dismiss(): Promise<unknown>;
 }
 
+export interface PopoverOptions {
+  /** The component class the popover shows. */
+  component: unknown;
+  /** Set on the component's inputs before it initialises. */
+  componentProps: Record<string, unknown>;
+  cssClass: string;
+  translucent: boolean;
+  animated: boolean;
+  showBackdrop: boolean;
+}
+
+/** A created popover; shown only after `present`. */
+export interface PopoverHandle {
+  present(): Promise<void>;
+  dismiss(): Promise<unknown>;
+}
+
 /** The UI kit's overlays: loading indicator, toasts and popovers. */
 export abstract class Overlays {
   /** Starts creating a loading indicator; it resolves once created, not yet shown. */
   abstract createLoading(options: LoadingOptions): Promise<LoadingIndicator>;
   /** Creates a toast and asks it to show; resolves once it has been asked. */
   abstract toast(options: ToastOptions): Promise<ToastHandle>;
+  abstract createPopover(options: PopoverOptions): Promise<PopoverHandle>;
   /** Closes the topmost popover; resolves false when none was open. */
   abstract dismissPopover(): Promise<boolean>;
 }
@@ -185,4 +203,41 @@ export interface ShareRequest {
 export abstract class ShareSheet {
   /** Resolves when shared; rejects with the failure's text. */
   abstract share(request: ShareRequest): Promise<void>;
+}
+
+export interface RenderOptions {
+  /** 0 to 1; PNG ignores it. */
+  quality: number;
+  /** Adds a time stamp to every fetched address. */
+  cacheBust: boolean;
+}
+
+/** Draws an element as it is laid out into an image, at its size times the pixel ratio. */
+export abstract class Renderer {
+  /** A data URL of media type image/png. */
+  abstract toPng(element: Element, options: RenderOptions): Promise<string>;
+  /** A data URL of media type image/jpeg. */
+  abstract toJpeg(element: Element, options: RenderOptions): Promise<string>;
+}
+
+export const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/** Android runtime permissions. */
+export abstract class Permissions {
+  /** Whether the permission is held. */
+  abstract check(permission: string): Promise<boolean>;
+  abstract request(permission: string): Promise<unknown>;
+  abstract requestAll(permissions: readonly string[]): Promise<unknown>;
+}
+
+/** Saves pictures into the phone's gallery. */
+export abstract class GalleryWriter {
+  /** Saves PNG data (a data URL); rejects with the failure's text. */
+  abstract savePng(data: string, prefix: string, mediaScan: boolean): Promise<void>;
+}
+
+/** Blocking alerts with one button. */
+export abstract class Alerts {
+  /** Resolves once the user has closed the alert. */
+  abstract alert(message: string): Promise<void>;
 }

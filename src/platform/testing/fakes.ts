@@ -1,7 +1,9 @@
 // In-memory stand-ins for the ports, shared by every unit test.
 import {
   AdClient,
+  Alerts,
   Clipboard,
+  GalleryWriter,
   AdConfig,
   ConsoleLog,
   Http,
@@ -14,8 +16,13 @@ import {
   Pager,
   PagerFactory,
   PagerOptions,
+  Permissions,
   PickedImage,
   PlatformReady,
+  PopoverHandle,
+  PopoverOptions,
+  RenderOptions,
+  Renderer,
   ShareRequest,
   ShareSheet,
   SlideElement,
@@ -112,6 +119,8 @@ export class FakeOverlays extends Overlays {
   autoCompleteLoadings = true;
   readonly toasts: (ToastOptions & { dismissed: boolean })[] = [];
   popoverDismissals = 0;
+  /** Popovers created, with whether each is on screen; the topmost is the last open one. */
+  readonly popovers: { options: PopoverOptions; open: boolean; presented: boolean }[] = [];
 
   createLoading(options: LoadingOptions): Promise<LoadingIndicator> {
     const loading = new FakeLoading(options);
@@ -138,8 +147,37 @@ export class FakeOverlays extends Overlays {
     };
   }
 
+  async createPopover(options: PopoverOptions): Promise<PopoverHandle> {
+    const record = { options, open: false, presented: false };
+    this.popovers.push(record);
+    return {
+      present: async () => {
+        record.open = true;
+        record.presented = true;
+      },
+      dismiss: async () => {
+        const was = record.open;
+        record.open = false;
+        return was;
+      },
+    };
+  }
+
+  get openPopovers() {
+    return this.popovers.filter((p) => p.open);
+  }
+
+  /** The user taps the backdrop: the UI kit closes the popover on its own. */
+  tapBackdrop(): void {
+    const top = this.openPopovers.at(-1);
+    if (top) top.open = false;
+  }
+
   async dismissPopover(): Promise<boolean> {
     this.popoverDismissals++;
+    const top = this.openPopovers.at(-1);
+    if (!top) return false;
+    top.open = false;
     return true;
   }
 }
@@ -413,5 +451,79 @@ export class FakeShareSheet extends ShareSheet {
     const answer = deferred<void>();
     this.answers.push(answer);
     return answer.promise;
+  }
+}
+
+export class FakeRenderer extends Renderer {
+  readonly renders: { format: 'png' | 'jpeg'; element: Element; options: RenderOptions }[] = [];
+  fail = false;
+
+  async toPng(element: Element, options: RenderOptions): Promise<string> {
+    return this.render('png', element, options);
+  }
+
+  async toJpeg(element: Element, options: RenderOptions): Promise<string> {
+    return this.render('jpeg', element, options);
+  }
+
+  private render(format: 'png' | 'jpeg', element: Element, options: RenderOptions): string {
+    this.renders.push({ format, element, options });
+    if (this.fail) throw new Error('render failed');
+    return `data:image/${format};base64,AAAA`;
+  }
+}
+
+export class FakePermissions extends Permissions {
+  readonly calls: string[] = [];
+  granted = true;
+  checkFails = false;
+  requestAllFails = false;
+
+  async check(permission: string): Promise<boolean> {
+    this.calls.push('check ' + permission);
+    if (this.checkFails) throw new Error('no permission service');
+    return this.granted;
+  }
+
+  async request(permission: string): Promise<unknown> {
+    this.calls.push('request ' + permission);
+    return undefined;
+  }
+
+  async requestAll(permissions: readonly string[]): Promise<unknown> {
+    this.calls.push('requestAll ' + permissions.join(','));
+    if (this.requestAllFails) throw new Error('request failed');
+    return { hasPermission: this.granted };
+  }
+}
+
+export class FakeGalleryWriter extends GalleryWriter {
+  readonly saves: { data: string; prefix: string; mediaScan: boolean }[] = [];
+  readonly answers: Deferred<void>[] = [];
+
+  savePng(data: string, prefix: string, mediaScan: boolean): Promise<void> {
+    this.saves.push({ data, prefix, mediaScan });
+    const answer = deferred<void>();
+    this.answers.push(answer);
+    return answer.promise;
+  }
+}
+
+/** Alerts stay open until the test closes them. */
+export class FakeAlerts extends Alerts {
+  readonly shown: { message: string; close: () => void; closed: boolean }[] = [];
+
+  alert(message: string): Promise<void> {
+    return new Promise((resolve) => {
+      const record = {
+        message,
+        closed: false,
+        close: () => {
+          record.closed = true;
+          resolve();
+        },
+      };
+      this.shown.push(record);
+    });
   }
 }

@@ -1,19 +1,24 @@
 import { ElementRef } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ImageExport } from '../../export/image-export';
 import { GreetingPage } from '../../greeting/greeting-page';
 import { AdService } from '../../services/ad-service';
 import { WebService } from '../../services/web-service';
 import {
   FakeAdClient,
+  FakeAlerts,
   FakeClipboard,
   FakeConsoleLog,
+  FakeGalleryWriter,
   FakeHttp,
   FakeImagePicker,
   FakeKeyValueStore,
   FakeNavigation,
   FakeOverlays,
   FakePagerFactory,
+  FakePermissions,
   FakePlatformReady,
+  FakeRenderer,
   FakeShareSheet,
   FakeWindowSize,
   settle,
@@ -63,6 +68,11 @@ export function greetingScreen(params = { lid: '3', did: '32' }) {
   const picker = new FakeImagePicker();
   const clipboard = new FakeClipboard();
   const shareSheet = new FakeShareSheet();
+  const renderer = new FakeRenderer();
+  const permissions = new FakePermissions();
+  const gallery = new FakeGalleryWriter();
+  const alerts = new FakeAlerts();
+  const images = new ImageExport(renderer, permissions, gallery, alerts, shareSheet, log);
   const storeSettings = {
     StoreAppId: 'amorella.cards.lines.moods',
     StoreWebHost: 'play.google.com',
@@ -82,6 +92,7 @@ export function greetingScreen(params = { lid: '3', did: '32' }) {
       clipboard,
       shareSheet,
       storeSettings,
+      images,
     );
     const host = new ElementRef({} as Element);
     Object.assign(page, { slidesHost: host, bgimage: host });
@@ -124,5 +135,9 @@ export function greetingScreen(params = { lid: '3', did: '32' }) {
     picker,
     clipboard,
     shareSheet,
+    renderer,
+    permissions,
+    gallery,
+    alerts,
   };
 }

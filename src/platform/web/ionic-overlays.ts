@@ -1,6 +1,14 @@
 import { Injectable } from '@angular/core';
 import { LoadingController, PopoverController, ToastController } from '@ionic/angular';
-import { LoadingIndicator, LoadingOptions, Overlays, ToastHandle, ToastOptions } from '../ports';
+import {
+  LoadingIndicator,
+  LoadingOptions,
+  Overlays,
+  PopoverHandle,
+  PopoverOptions,
+  ToastHandle,
+  ToastOptions,
+} from '../ports';
 
 @Injectable()
 export class IonicOverlays extends Overlays {
@@ -39,6 +47,18 @@ export class IonicOverlays extends Overlays {
     });
     await toast.present();
     return { dismiss: () => toast.dismiss() };
+  }
+
+  async createPopover(options: PopoverOptions): Promise<PopoverHandle> {
+    const popover = await this.popovers.create({
+      component: options.component as Parameters<PopoverController['create']>[0]['component'],
+      componentProps: options.componentProps,
+      cssClass: options.cssClass,
+      translucent: options.translucent,
+      animated: options.animated,
+      showBackdrop: options.showBackdrop,
+    });
+    return { present: () => popover.present(), dismiss: () => popover.dismiss() };
   }
 
   async dismissPopover(): Promise<boolean> {

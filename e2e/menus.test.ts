@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test';
+import { activeCard, cards, openGreeting, popoverAtRest, swipe } from './app';
+
+test('the settings menu switches bold type and the quote marks', async ({ page }) => {
+  await openGreeting(page, 'English', 'Propose Day');
+  const card = activeCard(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const menu = page.getByRole('group', { name: 'Settings' });
+  await expect(menu.locator('ion-button')).toHaveText([
+    ' Normal Font ',
+    ' Quotes Hide ',
+    ' Add Image ',
+  ]);
+  await menu.getByRole('button', { name: 'Normal Font' }).click();
+  await expect(menu).toHaveCount(0);
+  await expect(card.locator('.quote')).toHaveCSS('font-weight', '400');
+  await expect(card.locator('.name-tag')).toHaveCSS('font-weight', '400');
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(menu.locator('ion-button').first()).toHaveText(' Bold Font ');
+  await menu.getByRole('button', { name: 'Quotes Hide' }).click();
+  await expect(menu).toHaveCount(0);
+  await expect(cards(page).locator('.mark')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(menu.locator('ion-button').nth(1)).toHaveText(' Quotes Visable ');
+  await popoverAtRest(page);
+  // A tap on the backdrop closes the menu and reaches nothing behind it.
+  await page.mouse.click(20, 400);
+  await expect(menu).toHaveCount(0);
+  await page.getByRole('button', { name: 'Your name' }).click();
+  await expect(page.getByRole('textbox', { name: 'Your name' })).toBeVisible();
+});
+
+test('the name shows on every card as it is typed and is remembered', async ({ page }) => {
+  await openGreeting(page, 'Hindi', 'Kiss Day');
+  await page.getByRole('button', { name: 'Your name' }).click();
+  const box = page.getByRole('textbox', { name: 'Your name' });
+  await expect(box).toBeFocused();
+  await box.pressSequentially('Priya');
+  const tags = page.locator('.name-tag');
+  await expect(tags.first()).toHaveText(' Priya ');
+  expect(new Set(await tags.allTextContents())).toEqual(new Set([' Priya ']));
+  await page.waitForTimeout(1100);
+  await box.press('Enter');
+  await expect(box).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: /Rose Day/ }).click();
+  await expect(activeCard(page).locator('.name-tag')).toHaveText(' Priya ');
+});
+
+test('removing the logo hides it on the active card only', async ({ page }) => {
+  await openGreeting(page, 'English', 'Hug Day');
+  await swipe(page, 'left');
+  await swipe(page, 'left');
+  await expect(activeCard(page)).toHaveAttribute('id', '3');
+  await page.getByRole('button', { name: 'Download and share' }).click();
+  await page.getByRole('button', { name: 'Watch Video To Remove logo.' }).click();
+  await expect(page.getByRole('group', { name: 'Download and share' })).toHaveCount(0);
+  await expect(activeCard(page).locator('.logoas')).toBeHidden();
+  await swipe(page, 'right');
+  await expect(activeCard(page).locator('.logoas')).toBeVisible();
+  await swipe(page, 'left');
+  await expect(activeCard(page).locator('.logoas')).toBeHidden();
+  await expect(page.locator('.logoas:visible')).toHaveCount((await cards(page).count()) - 1);
+});

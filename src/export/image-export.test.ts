@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import { greetingScreen, quoteReply } from '../platform/testing/greeting-fixture';
+import { settle } from '../platform/testing/fakes';
+import { WRITE_EXTERNAL_STORAGE } from '../platform/ports';
+import { NOT_RENDERED_MESSAGE, SAVED_MESSAGE } from './image-export';
+
+async function showing(count = 3) {
+  const s = greetingScreen();
+  s.platform.fire();
+  await s.init();
+  await s.arrive(quoteReply(count));
+  const frames = s.pagers.pager.slides.map((slide) => slide.firstElementChild as Element);
+  // The card views, as the view would list them: each with its frame.
+  s.page.cards = s.page.DisplayData.map((item, n) => ({
+    item,
+    frame: { nativeElement: frames[n] },
+    logoShown: true,
+    hideLogo() {
+      this.logoShown = false;
+    },
+  })) as never;
+  return { ...s, frames };
+}
+
+describe('DownlaodImage', () => {
+  it('saves the first card before any page change, then alerts, asks for an ad and closes the menu', async () => {
+    const s = await showing();
+    await s.page.presentPopover();
+    s.page.DownlaodImage();
+    await settle();
+    expect(s.overlays.loadingsOnScreen).toHaveLength(1);
+    expect(s.permissions.calls).toEqual([
+      'check ' + WRITE_EXTERNAL_STORAGE,
+      'requestAll ' + WRITE_EXTERNAL_STORAGE,
+    ]);
+    expect(s.log.lines).toContain('Has permission?true');
+    expect(s.renderer.renders).toEqual([
+      { format: 'png', element: s.frames[0], options: { quality: 0.95, cacheBust: false } },
+    ]);
+    expect(s.gallery.saves).toEqual([
+      { data: 'data:image/png;base64,AAAA', prefix: '_Valentine', mediaScan: true },
+    ]);
+
+    s.gallery.answers[0].resolve();
+    await settle();
+    expect(s.overlays.loadingsOnScreen).toHaveLength(0);
+    expect(s.alerts.shown.map((a) => a.message)).toEqual([SAVED_MESSAGE]);
+    expect(s.client.named('isInterstitialReady')).toHaveLength(0);
+    expect(s.page.popover).not.toBe('');
+
+    s.alerts.shown[0].close();
+    await settle();
+    expect(s.client.named('isInterstitialReady')).toHaveLength(1);
+    expect(s.page.popover).toBe('');
+    expect(s.overlays.openPopovers).toHaveLength(0);
+  });
+
+  it('captures the card in view after a page change', async () => {
+    const s = await showing();
+    await s.swipeTo(2);
+    s.page.DownlaodImage();
+    await settle();
+    expect(s.renderer.renders[0].element).toBe(s.frames[2]);
+  });
+
+  it('on a failed save alerts with the failure under the indicator, then hides it; the menu stays', async () => {
+    const s = await showing();
+    await s.page.presentPopover();
+    s.page.DownlaodImage();
+    await settle();
+    s.gallery.answers[0].reject('Storage is full');
+    await settle();
+    expect(s.alerts.shown.map((a) => a.message)).toEqual(['Please Give PermitionStorage is full']);
+    expect(s.overlays.loadingsOnScreen).toHaveLength(1);
+    s.alerts.shown[0].close();
+    await settle();
+    expect(s.overlays.loadingsOnScreen).toHaveLength(0);
+    expect(s.overlays.openPopovers).toHaveLength(1);
+    expect(s.client.named('isInterstitialReady')).toHaveLength(0);
+  });
+
+  it('goes on to render when the permission is refused or cannot be checked', async () => {
+    const s = await showing();
+    s.permissions.granted = false;
+    s.page.DownlaodImage();
+    await settle();
+    expect(s.log.lines).toContain('Has permission?false');
+    expect(s.gallery.saves).toHaveLength(1);
+
+    const t = await showing();
+    t.permissions.checkFails = true;
+    t.page.DownlaodImage();
+    await settle();
+    expect(t.permissions.calls).toEqual([
+      'check ' + WRITE_EXTERNAL_STORAGE,
+      'request ' + WRITE_EXTERNAL_STORAGE,
+      'requestAll ' + WRITE_EXTERNAL_STORAGE,
+    ]);
+    expect(t.gallery.saves).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      what: 'rendering fails',
+      setUp: (s: Awaited<ReturnType<typeof showing>>) => (s.renderer.fail = true),
+    },
+    {
+      what: 'the permission request fails',
+      setUp: (s: Awaited<ReturnType<typeof showing>>) => (s.permissions.requestAllFails = true),
+    },
+    {
+      what: 'there is no card',
+      setUp: (s: Awaited<ReturnType<typeof showing>>) => (s.page.cards = []),
+    },
+  ])('takes the indicator down and says so when $what', async ({ setUp }) => {
+    const s = await showing();
+    setUp(s);
+    s.page.DownlaodImage();
+    await settle();
+    expect(s.overlays.loadingsOnScreen).toHaveLength(0);
+    expect(s.overlays.toasts.map((t) => t.message)).toEqual([NOT_RENDERED_MESSAGE]);
+    expect(s.gallery.saves).toHaveLength(0);
+  });
+});
+
+describe('ShareImage', () => {
+  it('renders a JPEG, hides the indicator, then opens the share sheet; no ad, menu stays', async () => {
+    const s = await showing();
+    await s.page.presentPopover();
+    await s.swipeTo(1);
+    s.page.ShareImage();
+    await settle();
+    expect(s.renderer.renders).toEqual([
+      { format: 'jpeg', element: s.frames[1], options: { quality: 0.7, cacheBust: false } },
+    ]);
+    expect(s.overlays.loadingsOnScreen).toHaveLength(0);
+    expect(s.shareSheet.requests).toEqual([
+      { message: '', subject: '', file: 'data:image/jpeg;base64,AAAA', link: '' },
+    ]);
+    s.shareSheet.answers[0].reject('Share cancelled');
+    await settle();
+    expect(s.overlays.toasts.map((t) => t.message)).toEqual(['Share cancelled']);
+    expect(s.overlays.openPopovers).toHaveLength(1);
+    expect(s.client.named('isInterstitialReady')).toHaveLength(0);
+  });
+});
+
+describe('HideLogo', () => {
+  it('hides only the active card logo and closes the menu', async () => {
+    const s = await showing(4);
+    await s.swipeTo(2);
+    await s.page.presentPopover();
+    s.page.HideLogo();
+    const cards = s.page.cards as unknown as { logoShown: boolean }[];
+    expect(cards.map((c) => c.logoShown)).toEqual([true, true, false, true]);
+    expect(s.page.popover).toBe('');
+    expect(s.overlays.openPopovers).toHaveLength(0);
+  });
+});

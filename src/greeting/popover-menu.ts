@@ -1,0 +1,32 @@
+import { Component, Input, OnInit } from '@angular/core';
+import type { GreetingPage } from './greeting-page';
+
+/** Download and share menu. */
+@Component({
+  selector: 'app-popover-menu',
+  standalone: false,
+  template: `
+    <div class="menu" role="group" aria-label="Download and share">
+      <ion-button expand="block" color="primary" (click)="pc.DownlaodImage()">{{
+        ' Download '
+      }}</ion-button>
+      <ion-button expand="block" color="secondary" (click)="pc.ShareImage()">{{
+        ' Share As Image '
+      }}</ion-button>
+      <ion-button expand="block" color="tertiary" (click)="pc.sendShare()">{{
+        ' Share As Text '
+      }}</ion-button>
+      <ion-button expand="block" color="success" (click)="pc.HideLogo()">{{
+        ' Watch Video To Remove logo. '
+      }}</ion-button>
+    </div>
+  `,
+})
+export class PopoverMenu implements OnInit {
+  @Input({ required: true }) homeref!: GreetingPage;
+  pc!: GreetingPage;
+
+  ngOnInit(): void {
+    this.pc = this.homeref;
+  }
+}
