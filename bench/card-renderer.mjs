@@ -20,9 +20,9 @@ const SERVER_START_MS = 60_000;
 
 const LIBRARIES = ['html-to-image', 'modern-screenshot'];
 const CASES = [
-  { name: 'png-gradient', label: 'PNG, gradient', format: 'png', quality: 0.95, photo: false },
-  { name: 'png-photo', label: 'PNG, photo', format: 'png', quality: 0.95, photo: true },
-  { name: 'jpeg-photo', label: 'JPEG 0.7, photo', format: 'jpeg', quality: 0.7, photo: true },
+  { name: 'png-gradient', label: 'PNG gradient', format: 'png', quality: 0.95, photo: false },
+  { name: 'png-photo', label: 'PNG photo', format: 'png', quality: 0.95, photo: true },
+  { name: 'jpeg-photo', label: 'JPEG 0.7 photo', format: 'jpeg', quality: 0.7, photo: true },
 ];
 
 // Thresholds on 0-255 luminance. A blank or flat picture has almost no spread; a lost text
@@ -37,17 +37,28 @@ const MAX_REGION_DIFF = 6;
 
 // Set while the browser and server are up, so an interrupt can still clean up.
 const cleanups = [];
+let interrupted = false;
 
 main().then(
   (code) => finish(code),
   (error) => {
-    console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
+    // After an interrupt the closed browser fails whatever was running; that is not news.
+    if (interrupted) return;
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(`bench failed: ${message.split('\n')[0]}`);
     return finish(1);
   },
 );
 
-process.on('SIGINT', () => void finish(130));
-process.on('SIGTERM', () => void finish(143));
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+]) {
+  process.on(signal, () => {
+    interrupted = true;
+    void finish(code);
+  });
+}
 
 async function finish(code) {
   while (cleanups.length > 0) {
@@ -63,7 +74,13 @@ async function main() {
   const server = await startServer();
   cleanups.push(() => server.stop());
 
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  // Signals are ours to handle, so the server is stopped too.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
   cleanups.push(() => browser.close());
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -324,7 +341,7 @@ function installHarness() {
 
     picture: (library) => pictures[library],
 
-    // Pictures with a known fault, to prove that the checks below catch each kind.
+    // Pictures with a known fault, to prove that the checks catch each kind.
     async control(kind) {
       const node = frame();
       const scale = window.devicePixelRatio;
@@ -383,10 +400,14 @@ async function measure(page, { format, quality }) {
   const samples = Object.fromEntries(LIBRARIES.map((library) => [library, []]));
   for (let run = 0; run < WARM_UP + RUNS; run++) {
     for (const library of LIBRARIES) {
-      const ms = await page.evaluate(
-        ([name, type, q]) => window.bench.render(name, type, q),
-        [library, format, quality],
-      );
+      const ms = await page
+        .evaluate(
+          ([name, type, q]) => window.bench.render(name, type, q),
+          [library, format, quality],
+        )
+        .catch((error) => {
+          throw new Error(`${library} could not draw a ${format}: ${error.message}`);
+        });
       if (run >= WARM_UP) samples[library].push(ms);
     }
   }
@@ -625,5 +646,5 @@ function median(values) {
 }
 
 function delay(ms) {
-  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -40,24 +40,56 @@ export const cards = (page: Page) => page.locator('swiper-slide .card');
 
 const touch = new WeakMap<Page, CDPSession>();
 
-/** A real finger swipe across the card pager. */
-export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+/** One finger on the page; taps and drags go through the same one so that they never overlap. */
+async function finger(page: Page) {
   let session = touch.get(page);
   if (!session) {
     session = await page.context().newCDPSession(page);
     touch.set(page, session);
   }
+  const cdp = session;
+  return (type: string, at?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+}
+
+/** A real finger tapping the middle of an element. */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const send = await finger(page);
+  const at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
+  await send('touchStart', at);
+  await send('touchEnd');
+}
+
+/**
+ * A real finger moving in a straight line from one point to another. With `rest`, the finger
+ * holds still before it lifts, as a careful drag ends: a flick would start a fling, and the
+ * browser takes the next tap as stopping that fling rather than as a tap.
+ */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  rest = false,
+): Promise<void> {
+  const send = await finger(page);
+  await send('touchStart', from);
+  for (let step = 1; step <= 8; step++) {
+    const t = step / 8;
+    await send('touchMove', { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
+  }
+  if (rest) {
+    await page.waitForTimeout(150);
+    await send('touchMove', to);
+  }
+  await send('touchEnd');
+}
+
+/** A real finger swipe across the card pager. */
+export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   const y = 420;
   const [from, to] = direction === 'left' ? [300, 40] : [40, 300];
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from, y }],
-  });
-  for (let step = 1; step <= 8; step++) {
-    const x = from + ((to - from) * step) / 8;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drag(page, { x: from, y }, { x: to, y });
   // The pager animates each change in 400 ms; wait until it has come to rest.
   await page.waitForTimeout(450);
   await expect

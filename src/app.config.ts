@@ -13,18 +13,22 @@ import {
   Clipboard,
   GalleryWriter,
   ConsoleLog,
+  FrameScheduler,
   Http,
   ImagePicker,
   KeyValueStore,
   Navigation,
   Overlays,
   PagerFactory,
+  PanRecognizers,
   Permissions,
   PlatformReady,
   Renderer,
   ShareSheet,
+  StyleWriter,
   WindowSize,
 } from './platform/ports';
+import { AnimationFrameScheduler, InlineStyleWriter } from './platform/web/browser-frames';
 import { BrowserClipboard } from './platform/web/browser-clipboard';
 import { BrowserConsoleLog } from './platform/web/browser-console';
 import { BrowserWindowSize } from './platform/web/browser-window';
@@ -34,6 +38,7 @@ import { FetchHttp } from './platform/web/fetch-http';
 import { FileImagePicker } from './platform/web/file-image-picker';
 import { IonicAlerts } from './platform/web/ionic-alerts';
 import { IonicNavigation } from './platform/web/ionic-navigation';
+import { PointerPanRecognizers } from './platform/web/pointer-pans';
 import { IonicOverlays } from './platform/web/ionic-overlays';
 import { IonicPlatformReady } from './platform/web/ionic-platform-ready';
 import { LocalKeyValueStore } from './platform/web/local-store';
@@ -66,5 +71,8 @@ export const appConfig: ApplicationConfig = {
     { provide: Permissions, useClass: WebPermissions },
     { provide: GalleryWriter, useClass: DownloadGalleryWriter },
     { provide: Alerts, useClass: IonicAlerts },
+    { provide: PanRecognizers, useClass: PointerPanRecognizers },
+    { provide: FrameScheduler, useClass: AnimationFrameScheduler },
+    { provide: StyleWriter, useClass: InlineStyleWriter },
   ],
 };

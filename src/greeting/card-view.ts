@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
+import { FrameScheduler, PanRecognizers, StyleWriter, WindowSize } from '../platform/ports';
+import { AbsoluteDrag } from './absolute-drag';
 import { QuoteItem } from './quote-items';
 
 /** The screen's style fields that every card shows, and the tap on a text block. */
@@ -28,14 +37,35 @@ export interface CardLook {
   changeDetection: ChangeDetectionStrategy.Default,
   host: { id: 'slidediv', class: 'card-frame' },
 })
-export class CardView {
+export class CardView implements OnInit {
   @Input({ required: true }) item!: QuoteItem;
   @Input({ required: true }) look!: CardLook;
 
   /** Hidden logos stay hidden while the screen lives. */
   logoShown = true;
 
-  constructor(readonly frame: ElementRef<Element>) {}
+  /** The text block's drag controller. */
+  drag!: AbsoluteDrag;
+
+  @ViewChild('dcm', { static: true }) textBlock!: ElementRef<Element>;
+
+  constructor(
+    readonly frame: ElementRef<Element>,
+    private readonly style: StyleWriter,
+    private readonly frames: FrameScheduler,
+    private readonly pans: PanRecognizers,
+    private readonly window: WindowSize,
+  ) {}
+
+  ngOnInit(): void {
+    this.drag = new AbsoluteDrag(
+      this.textBlock.nativeElement,
+      this.style,
+      this.frames,
+      this.pans,
+      () => this.window.innerWidth(),
+    );
+  }
 
   hideLogo(): void {
     this.logoShown = false;

@@ -31,6 +31,7 @@ import { AdService } from '../services/ad-service';
 import { STORE, StoreSettings } from '../services/settings-tokens';
 import { BackgroundImage, WebService } from '../services/web-service';
 import { ImageExport, ImageExportHost } from '../export/image-export';
+import { AbsoluteDrag } from './absolute-drag';
 import { CardLook, CardView } from './card-view';
 import { NameText } from './name-text';
 import { PopoverMenu } from './popover-menu';
@@ -100,6 +101,10 @@ export class GreetingPage
   readonly defaultColors2 = PALETTE_2;
   readonly defaultColors3 = PALETTE_3;
 
+  // Move mode: the first card's drag controller moves the active card's text block.
+  move = false;
+  dirs: AbsoluteDrag[] = [];
+
   // Footer panels: each flag, icon and icon colour change together.
   show: Flag = 'false';
   coloricon = panels.CLOSED_PANELS.coloricon;
@@ -157,6 +162,11 @@ export class GreetingPage
   }
 
   ngAfterViewInit(): void {
+    const cards = this.cards;
+    if (cards && 'changes' in cards) {
+      const subscription = cards.changes.subscribe(() => this.collectDrags());
+      this.cleanups.push(() => subscription.unsubscribe());
+    }
     if (!this.slidesHost) return;
     this.slides = this.pagers.attach(this.slidesHost.nativeElement, this.slideOptsOne, () => {
       void this.slideData();
@@ -455,5 +465,17 @@ export class GreetingPage
 
   // ---- move mode ----
 
-  contentMove(_event: Event): void {}
+  contentMove(_event: Event): void {
+    const cards = this.cards ? [...this.cards] : [];
+    const block = cards.map((card) => card.textBlock.nativeElement)[this.ActivateSlide - 1];
+    const first = this.dirs[0];
+    if (!block || !first) return;
+    this.move = !this.move;
+    first.Drag([block], this.move);
+    this.slides?.lockSwipes(this.move);
+  }
+
+  private collectDrags(): void {
+    this.dirs = this.cards ? [...this.cards].map((card) => card.drag) : [];
+  }
 }

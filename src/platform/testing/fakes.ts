@@ -6,6 +6,7 @@ import {
   GalleryWriter,
   AdConfig,
   ConsoleLog,
+  FrameScheduler,
   Http,
   ImagePicker,
   KeyValueStore,
@@ -16,6 +17,8 @@ import {
   Pager,
   PagerFactory,
   PagerOptions,
+  PanEvent,
+  PanRecognizers,
   Permissions,
   PickedImage,
   PlatformReady,
@@ -26,6 +29,7 @@ import {
   ShareRequest,
   ShareSheet,
   SlideElement,
+  StyleWriter,
   ToastHandle,
   ToastOptions,
   WindowSize,
@@ -525,5 +529,45 @@ export class FakeAlerts extends Alerts {
       };
       this.shown.push(record);
     });
+  }
+}
+
+/** Pan recognisers that tests drive by hand. */
+export class FakePanRecognizers extends PanRecognizers {
+  readonly made: { element: Element; onPan: (event: PanEvent) => void }[] = [];
+
+  create(element: Element, onPan: (event: PanEvent) => void): void {
+    this.made.push({ element, onPan });
+  }
+
+  /** The finger moves to (x, y) over `element`: every recogniser on it reports. */
+  pan(element: Element, x: number, y: number): void {
+    for (const r of this.made) if (r.element === element) r.onPan({ center: { x, y } });
+  }
+}
+
+export class FakeFrameScheduler extends FrameScheduler {
+  readonly queued: (() => void)[] = [];
+
+  write(task: () => void): void {
+    this.queued.push(task);
+  }
+
+  /** The next display frame. */
+  frame(): void {
+    for (const task of this.queued.splice(0)) task();
+  }
+}
+
+/** Keeps the styles it was told to set, per element. */
+export class FakeStyleWriter extends StyleWriter {
+  readonly styles = new Map<Element, Record<string, string>>();
+
+  set(element: Element, property: string, value: string): void {
+    this.styles.set(element, { ...this.styles.get(element), [property]: value });
+  }
+
+  of(element: Element): Record<string, string> {
+    return this.styles.get(element) ?? {};
   }
 }

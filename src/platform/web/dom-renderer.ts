@@ -1,38 +1,38 @@
 import { Injectable } from '@angular/core';
 import { RenderOptions, Renderer } from '../ports';
 
-type Library = typeof import('html-to-image');
+type Library = typeof import('modern-screenshot');
 
-/** Draws the card with a DOM-to-image library, loaded on first use to keep start-up small. */
+/**
+ * Draws the card with a DOM-to-image library, loaded on first use to keep start-up small.
+ * bench/card-renderer.mjs chose it: its pictures match the screen, text wrapping included.
+ */
 @Injectable()
 export class DomRenderer extends Renderer {
   private library: Promise<Library> | undefined;
 
   async toPng(element: Element, options: RenderOptions): Promise<string> {
-    const { toPng } = await this.load();
-    return toPng(element as HTMLElement, this.settings(element, options));
+    const { domToPng } = await this.load();
+    return domToPng(element, settings(options));
   }
 
   async toJpeg(element: Element, options: RenderOptions): Promise<string> {
-    const { toJpeg } = await this.load();
-    return toJpeg(element as HTMLElement, this.settings(element, options));
+    const { domToJpeg } = await this.load();
+    return domToJpeg(element, settings(options));
   }
 
   private load(): Promise<Library> {
-    this.library ??= import('html-to-image');
+    this.library ??= import('modern-screenshot');
     return this.library;
   }
+}
 
-  private settings(element: Element, options: RenderOptions) {
-    const box = element.getBoundingClientRect();
-    return {
-      quality: options.quality,
-      cacheBust: options.cacheBust,
-      pixelRatio: window.devicePixelRatio || 1,
-      width: Math.round(box.width),
-      height: Math.round(box.height),
-      // The card uses the phone's own fonts; there are no web fonts to embed.
-      skipFonts: true,
-    };
-  }
+function settings(options: RenderOptions) {
+  return {
+    quality: options.quality,
+    scale: window.devicePixelRatio || 1,
+    fetch: { bypassingCache: options.cacheBust },
+    // The card uses the phone's own fonts; there are no web fonts to embed.
+    font: false as const,
+  };
 }
