@@ -48,7 +48,7 @@ async function finger(page: Page) {
     touch.set(page, session);
   }
   const cdp = session;
-  return (type: string, at?: { x: number; y: number }) =>
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
 }
 
