@@ -10,6 +10,9 @@ import { routes } from './app.routes';
 import {
   AdClient,
   Alerts,
+  AppExit,
+  AppStore,
+  BackButton,
   Clipboard,
   GalleryWriter,
   ConsoleLog,
@@ -23,11 +26,13 @@ import {
   PanRecognizers,
   Permissions,
   PlatformReady,
+  Prompts,
   Renderer,
   ShareSheet,
   StyleWriter,
   WindowSize,
 } from './platform/ports';
+import { BrowserAppExit, WebAppStore } from './platform/web/browser-app';
 import { AnimationFrameScheduler, InlineStyleWriter } from './platform/web/browser-frames';
 import { BrowserClipboard } from './platform/web/browser-clipboard';
 import { BrowserConsoleLog } from './platform/web/browser-console';
@@ -37,10 +42,12 @@ import { DownloadGalleryWriter } from './platform/web/download-gallery';
 import { FetchHttp } from './platform/web/fetch-http';
 import { FileImagePicker } from './platform/web/file-image-picker';
 import { IonicAlerts } from './platform/web/ionic-alerts';
+import { IonicBackButton } from './platform/web/ionic-back-button';
 import { IonicNavigation } from './platform/web/ionic-navigation';
 import { PointerPanRecognizers } from './platform/web/pointer-pans';
 import { IonicOverlays } from './platform/web/ionic-overlays';
 import { IonicPlatformReady } from './platform/web/ionic-platform-ready';
+import { IonicPrompts } from './platform/web/ionic-prompts';
 import { LocalKeyValueStore } from './platform/web/local-store';
 import { SwiperPagerFactory } from './platform/web/swiper-pager';
 import { TestAdClient } from './platform/web/test-ad-client';
@@ -53,7 +60,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideRouter(routes),
-    importProvidersFrom(IonicModule.forRoot({ mode: 'md' })),
+    // The back button of a phone, also in a browser (the page's "backbutton" event).
+    importProvidersFrom(IonicModule.forRoot({ mode: 'md', hardwareBackButton: true })),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: Navigation, useClass: IonicNavigation },
     { provide: PlatformReady, useClass: IonicPlatformReady },
@@ -74,5 +82,9 @@ export const appConfig: ApplicationConfig = {
     { provide: PanRecognizers, useClass: PointerPanRecognizers },
     { provide: FrameScheduler, useClass: AnimationFrameScheduler },
     { provide: StyleWriter, useClass: InlineStyleWriter },
+    { provide: Prompts, useClass: IonicPrompts },
+    { provide: BackButton, useClass: IonicBackButton },
+    { provide: AppExit, useClass: BrowserAppExit },
+    { provide: AppStore, useClass: WebAppStore },
   ],
 };

@@ -1,7 +1,16 @@
-import { Component, OnInit } from '@angular/core';
-import { Navigation, PlatformReady } from '../platform/ports';
+import { Component, Inject, OnInit } from '@angular/core';
+import {
+  AppExit,
+  AppStore,
+  BackButton,
+  Navigation,
+  PlatformReady,
+  Prompts,
+} from '../platform/ports';
 import { AdService } from '../services/ad-service';
+import { STORE, StoreSettings } from '../services/settings-tokens';
 import { LANGUAGES, LanguageCategory } from './language-category';
+import { ratingPrompt } from './rating-prompt';
 
 @Component({
   selector: 'app-home',
@@ -12,11 +21,18 @@ import { LANGUAGES, LanguageCategory } from './language-category';
 export class HomePage implements OnInit {
   readonly category: readonly LanguageCategory[] = LANGUAGES;
   open = 0;
+  /** Stops the back-button listener; empty until the screen first becomes active. */
+  plateformSub: (() => void) | '' = '';
 
   constructor(
     readonly admob: AdService,
     private readonly navigation: Navigation,
     private readonly platform: PlatformReady,
+    private readonly backButton: BackButton,
+    private readonly prompts: Prompts,
+    private readonly appStore: AppStore,
+    private readonly appExit: AppExit,
+    @Inject(STORE) private readonly store: StoreSettings,
   ) {}
 
   ngOnInit(): void {
@@ -26,5 +42,38 @@ export class HomePage implements OnInit {
 
   category_day(id: string): void {
     void this.navigation.navigateForward(['/days/', id]);
+  }
+
+  /** Each time the screen becomes active; the listener is registered once and stays. */
+  ionViewDidEnter(): void {
+    if (this.plateformSub !== '') return;
+    this.plateformSub = this.backButton.listen(() => {
+      const home = this.navigation.url() === '/home';
+      // The flag is set in the same turn, so a press while the prompt is built opens no second.
+      if (home && this.open === 0) {
+        this.open = 1;
+        void this.overrideHardwareBackAction();
+      }
+      // On the home screen the button never goes back or leaves by itself.
+      return home;
+    });
+  }
+
+  async overrideHardwareBackAction(): Promise<void> {
+    if (this.navigation.url() !== '/home') return;
+    await this.prompts.present(
+      ratingPrompt({
+        rateNow: () => {
+          this.redirectToPlayStore();
+          this.open = 0;
+        },
+        cancel: () => (this.open = 0),
+        exit: () => this.appExit.exit(),
+      }),
+    );
+  }
+
+  redirectToPlayStore(): void {
+    this.appStore.open(this.store.StoreAppId);
   }
 }

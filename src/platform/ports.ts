@@ -262,3 +262,43 @@ export abstract class FrameScheduler {
 export abstract class StyleWriter {
   abstract set(element: Element, property: string, value: string): void;
 }
+
+export interface PromptButton {
+  text: string;
+  role?: 'cancel';
+  cssClass?: string;
+  handler?: () => void;
+}
+
+export interface PromptOptions {
+  header: string;
+  subHeader: string;
+  message: string;
+  /** A dismissal other than a button runs the cancel-role button's handler. */
+  buttons: PromptButton[];
+}
+
+/** Alert dialogs whose buttons answer a question. */
+export abstract class Prompts {
+  /** Creates the dialog and, once created, presents it; resolves when it is shown. */
+  abstract present(options: PromptOptions): Promise<void>;
+}
+
+/** The hardware back button. */
+export abstract class BackButton {
+  /**
+   * Calls `listener` on every press. A listener that answers false leaves the press to the UI
+   * kit's own handling (going back one screen). The result stops listening.
+   */
+  abstract listen(listener: () => boolean): () => void;
+}
+
+/** Leaving the app. */
+export abstract class AppExit {
+  abstract exit(): void;
+}
+
+/** The app store's page of an app. */
+export abstract class AppStore {
+  abstract open(appId: string): void;
+}

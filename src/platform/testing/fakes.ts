@@ -2,6 +2,9 @@
 import {
   AdClient,
   Alerts,
+  AppExit,
+  AppStore,
+  BackButton,
   Clipboard,
   GalleryWriter,
   AdConfig,
@@ -24,6 +27,8 @@ import {
   PlatformReady,
   PopoverHandle,
   PopoverOptions,
+  PromptOptions,
+  Prompts,
   RenderOptions,
   Renderer,
   ShareRequest,
@@ -569,5 +574,65 @@ export class FakeStyleWriter extends StyleWriter {
 
   of(element: Element): Record<string, string> {
     return this.styles.get(element) ?? {};
+  }
+}
+
+/** Prompts that stay open until the test answers them. */
+export class FakePrompts extends Prompts {
+  readonly shown: PromptOptions[] = [];
+  /** Prompts still on screen. */
+  readonly open: PromptOptions[] = [];
+
+  async present(options: PromptOptions): Promise<void> {
+    this.shown.push(options);
+    this.open.push(options);
+  }
+
+  /** Taps the button with this text; the prompt closes. */
+  answer(text: string): void {
+    const prompt = this.open.shift();
+    prompt?.buttons.find((b) => b.text === text)?.handler?.();
+  }
+
+  /** Any other dismissal: the cancel-role handler runs. */
+  dismiss(): void {
+    const prompt = this.open.shift();
+    prompt?.buttons.find((b) => b.role === 'cancel')?.handler?.();
+  }
+}
+
+export class FakeBackButton extends BackButton {
+  private readonly listeners: (() => boolean)[] = [];
+  /** Presses that no listener took, left to the UI kit. */
+  passedOn = 0;
+
+  listen(listener: () => boolean): () => void {
+    this.listeners.push(listener);
+    return () => this.listeners.splice(this.listeners.indexOf(listener), 1);
+  }
+
+  get listening(): number {
+    return this.listeners.length;
+  }
+
+  press(): void {
+    const handled = this.listeners.some((listener) => listener());
+    if (!handled) this.passedOn++;
+  }
+}
+
+export class FakeAppExit extends AppExit {
+  exits = 0;
+
+  exit(): void {
+    this.exits++;
+  }
+}
+
+export class FakeAppStore extends AppStore {
+  readonly opened: string[] = [];
+
+  open(appId: string): void {
+    this.opened.push(appId);
   }
 }
