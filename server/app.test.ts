@@ -266,3 +266,33 @@ describe('POST /GetJokes', () => {
     expect(res.json()).toEqual({ ReturnCode: '0', Message: 'Not found' });
   });
 });
+
+describe('calls from the packaged app', () => {
+  const appOrigin = 'https://localhost';
+
+  it.each([
+    { origin: appOrigin, allowed: appOrigin },
+    { origin: 'https://elsewhere.example', allowed: undefined },
+  ])('answers a call from $origin', async ({ origin, allowed }) => {
+    const cors = await buildApp({ store: new QuoteStore(':memory:'), corsOrigins: [appOrigin] });
+    const preflight = await cors.inject({
+      method: 'OPTIONS',
+      url: '/GetJokes',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
+    if (allowed) {
+      expect(preflight.statusCode).toBe(204);
+      expect(preflight.headers['access-control-allow-headers']).toBe('content-type');
+    }
+    const call = await cors.inject({
+      method: 'POST',
+      url: '/GetJokes',
+      headers: { origin, 'content-type': 'application/json' },
+      payload: { APIKey: '', LangID: '3', CategoryID: '32', PageNumber: 0 },
+    });
+    expect(call.statusCode).toBe(200);
+    expect(call.headers['access-control-allow-origin']).toBe(allowed);
+    await cors.close();
+  });
+});

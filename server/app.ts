@@ -12,6 +12,8 @@ export interface AppOptions {
   /** Folder of the built app to serve; without it only the API is served. */
   appDir?: string;
   logger?: boolean;
+  /** Exact origins allowed to call the quote endpoint cross-origin; none by default. */
+  corsOrigins?: readonly string[];
 }
 
 export const BODY_LIMIT = 4096;
@@ -38,7 +40,7 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const { store, pageSize = 50, appDir, logger = false } = options;
+  const { store, pageSize = 50, appDir, logger = false, corsOrigins = [] } = options;
 
   const app = Fastify({
     logger,
@@ -82,6 +84,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         })),
       },
     };
+  });
+
+  // The packaged app runs on its own origin; only the origins in the setting may call in.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (request.url.split('?', 1)[0] !== '/GetJokes' || !origin) return;
+    if (!corsOrigins.includes(origin)) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'POST')
+        .header('access-control-allow-headers', 'content-type')
+        .header('access-control-max-age', '600')
+        .send();
+    }
   });
 
   // Only POST reads greetings; other methods must not fall through to the app's pages.

@@ -25,7 +25,12 @@ async function main(): Promise<void> {
     if (appDir === undefined) {
       console.error(`App folder ${settings.appDir} not found; serving the API only`);
     }
-    app = await buildApp({ store, pageSize: settings.pageSize, appDir });
+    app = await buildApp({
+      store,
+      pageSize: settings.pageSize,
+      appDir,
+      corsOrigins: settings.corsOrigins,
+    });
     await app.listen({ port: settings.port, host: settings.host }).catch((err: unknown) => {
       if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
       throw new StartError(`Cannot listen on ${settings.host}:${settings.port}: already in use`);

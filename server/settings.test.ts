@@ -13,6 +13,7 @@ describe('readSettings', () => {
       dbPath: 'data/quotes.db',
       pageSize: 50,
       appDir: 'dist/app/browser',
+      corsOrigins: [],
     });
   });
 
@@ -24,8 +25,22 @@ describe('readSettings', () => {
         QUOTES_DB: '/tmp/q.db',
         QUOTES_PAGE_SIZE: '',
         APP_DIR: 'www',
+        CORS_ORIGINS: ' https://localhost, capacitor://localhost ',
       }),
-    ).toEqual({ port: 9000, host: '0.0.0.0', dbPath: '/tmp/q.db', pageSize: 50, appDir: 'www' });
+    ).toEqual({
+      port: 9000,
+      host: '0.0.0.0',
+      dbPath: '/tmp/q.db',
+      pageSize: 50,
+      appDir: 'www',
+      corsOrigins: ['https://localhost', 'capacitor://localhost'],
+    });
+  });
+
+  it.each(['*', 'https://localhost/', 'localhost'])('refuses CORS_ORIGINS=%s', (value) => {
+    expect(() => readSettings({ CORS_ORIGINS: value })).toThrow(
+      /^CORS_ORIGINS must list origins such as https:\/\/localhost/,
+    );
   });
 
   it.each([

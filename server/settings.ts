@@ -9,6 +9,8 @@ export interface Settings {
   dbPath: string;
   pageSize: number;
   appDir: string;
+  /** Origins, such as the packaged app's, that may call the quote endpoint from elsewhere. */
+  corsOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -33,6 +35,21 @@ export function readDbPath(env: Env): string {
   return text(env, 'QUOTES_DB', 'data/quotes.db');
 }
 
+function origins(env: Env, name: string): string[] {
+  const list = text(env, name, '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of list) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
+      throw new SettingsError(
+        `${name} must list origins such as https://localhost, got "${origin}"`,
+      );
+    }
+  }
+  return list;
+}
+
 export function readSettings(env: Env): Settings {
   return {
     port: wholeNumber(env, 'PORT', 8100, 0, 65535),
@@ -40,5 +57,6 @@ export function readSettings(env: Env): Settings {
     dbPath: readDbPath(env),
     pageSize: wholeNumber(env, 'QUOTES_PAGE_SIZE', 50, 1, 1000),
     appDir: text(env, 'APP_DIR', 'dist/app/browser'),
+    corsOrigins: origins(env, 'CORS_ORIGINS'),
   };
 }

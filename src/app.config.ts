@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import {
   ApplicationConfig,
+  Provider,
   importProvidersFrom,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
@@ -32,6 +34,13 @@ import {
   StyleWriter,
   WindowSize,
 } from './platform/ports';
+import { AdMobClient } from './platform/native/admob-client';
+import { FilesystemPermissions } from './platform/native/filesystem-permissions';
+import { MediaGalleryWriter } from './platform/native/media-gallery';
+import { NativeAppExit, NativeAppStore } from './platform/native/native-app';
+import { NativeClipboard } from './platform/native/native-clipboard';
+import { NativeShareSheet } from './platform/native/native-share-sheet';
+import { PreferencesStore } from './platform/native/preferences-store';
 import { BrowserAppExit, WebAppStore } from './platform/web/browser-app';
 import { AnimationFrameScheduler, InlineStyleWriter } from './platform/web/browser-frames';
 import { BrowserClipboard } from './platform/web/browser-clipboard';
@@ -54,7 +63,32 @@ import { TestAdClient } from './platform/web/test-ad-client';
 import { WebPermissions } from './platform/web/web-permissions';
 import { WebShareSheet } from './platform/web/web-share-sheet';
 
-// The composition root: every port gets its adapter here and nowhere else.
+// The composition root: every port gets its adapter here and nowhere else. The phone services
+// differ between the packaged app and a browser; the UI kit's adapters serve both.
+const native = Capacitor.isNativePlatform();
+
+const phoneServices: Provider[] = native
+  ? [
+      { provide: KeyValueStore, useClass: PreferencesStore },
+      { provide: AdClient, useClass: AdMobClient },
+      { provide: Clipboard, useClass: NativeClipboard },
+      { provide: ShareSheet, useClass: NativeShareSheet },
+      { provide: Permissions, useClass: FilesystemPermissions },
+      { provide: GalleryWriter, useClass: MediaGalleryWriter },
+      { provide: AppExit, useClass: NativeAppExit },
+      { provide: AppStore, useClass: NativeAppStore },
+    ]
+  : [
+      { provide: KeyValueStore, useClass: LocalKeyValueStore },
+      { provide: AdClient, useClass: TestAdClient },
+      { provide: Clipboard, useClass: BrowserClipboard },
+      { provide: ShareSheet, useClass: WebShareSheet },
+      { provide: Permissions, useClass: WebPermissions },
+      { provide: GalleryWriter, useClass: DownloadGalleryWriter },
+      { provide: AppExit, useClass: BrowserAppExit },
+      { provide: AppStore, useClass: WebAppStore },
+    ];
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -67,24 +101,17 @@ export const appConfig: ApplicationConfig = {
     { provide: PlatformReady, useClass: IonicPlatformReady },
     { provide: Overlays, useClass: IonicOverlays },
     { provide: PagerFactory, useClass: SwiperPagerFactory },
-    { provide: KeyValueStore, useClass: LocalKeyValueStore },
     { provide: WindowSize, useClass: BrowserWindowSize },
     { provide: Http, useClass: FetchHttp },
-    { provide: AdClient, useClass: TestAdClient },
     { provide: ImagePicker, useClass: FileImagePicker },
     { provide: ConsoleLog, useClass: BrowserConsoleLog },
-    { provide: Clipboard, useClass: BrowserClipboard },
-    { provide: ShareSheet, useClass: WebShareSheet },
     { provide: Renderer, useClass: DomRenderer },
-    { provide: Permissions, useClass: WebPermissions },
-    { provide: GalleryWriter, useClass: DownloadGalleryWriter },
     { provide: Alerts, useClass: IonicAlerts },
+    { provide: Prompts, useClass: IonicPrompts },
+    { provide: BackButton, useClass: IonicBackButton },
     { provide: PanRecognizers, useClass: PointerPanRecognizers },
     { provide: FrameScheduler, useClass: AnimationFrameScheduler },
     { provide: StyleWriter, useClass: InlineStyleWriter },
-    { provide: Prompts, useClass: IonicPrompts },
-    { provide: BackButton, useClass: IonicBackButton },
-    { provide: AppExit, useClass: BrowserAppExit },
-    { provide: AppStore, useClass: WebAppStore },
+    ...phoneServices,
   ],
 };
