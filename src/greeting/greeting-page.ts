@@ -36,6 +36,7 @@ import { CardLook, CardView } from './card-view';
 import { NameText } from './name-text';
 import { PopoverMenu } from './popover-menu';
 import { SettingMenu } from './setting-menu';
+import { NAME_KEY } from './stored-name';
 import * as panels from './panels';
 import { Flag } from './panels';
 import { QuoteItem, readReply } from './quote-items';
@@ -50,7 +51,6 @@ import {
   pickedPhoto,
 } from './style-tables';
 
-export const NAME_KEY = 'Name';
 export const LOAD_FAILED_MESSAGE = 'The greetings could not be loaded. Check your connection.';
 export const UNDRAWABLE_PHOTO_MESSAGE = 'That file could not be shown as a picture.';
 

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { KeyValueStore } from '../platform/ports';
 import type { GreetingPage } from './greeting-page';
+import { NAME_KEY } from './stored-name';
 
 export const NAME_NOT_SAVED_MESSAGE = 'Your name could not be saved on this phone.';
 /** Enter closes the entry only after this long, so a held key does not close it at once. */
@@ -56,7 +57,9 @@ export class NameText implements OnInit, AfterViewInit, OnDestroy {
   }
 
   getName(): void {
-    this.store.set('Name', this.pc.name).catch(() => this.pc.presentToast(NAME_NOT_SAVED_MESSAGE));
+    this.store
+      .set(NAME_KEY, this.pc.name)
+      .catch(() => this.pc.presentToast(NAME_NOT_SAVED_MESSAGE));
   }
 
   private armEnter(): void {
