@@ -312,8 +312,8 @@ export class GreetingPage
   }
 
   fontSizeChange(event: SliderChange): void {
-    const value = Number(event.detail.value);
-    if (!Number.isFinite(value)) return;
+    const value = event.detail.value;
+    if (typeof value !== 'number' || !Number.isFinite(value)) return;
     this.fontSize = Math.round(Math.min(30, Math.max(1, value))) + 'px';
   }
 

@@ -204,9 +204,9 @@ describe('font size', () => {
     expect(page.fontSizeNumber()).toBe(value);
   });
 
-  it('ignores a change that carries no number', () => {
+  it.each([undefined, null, '12', Number.NaN])('ignores a change that carries %s', (value) => {
     const { page } = greetingScreen();
-    page.fontSizeChange({ detail: { value: undefined } });
+    page.fontSizeChange({ detail: { value } });
     expect(page.fontSize).toBe('18px');
   });
 });
