@@ -28,8 +28,12 @@ describe('quotes import', () => {
     return rows;
   }
 
+  // The commands run here seed nothing of their own; the last test uses the real seed.
+  let noSeed: string;
+
   beforeEach(() => {
     dir = tempDir();
+    noSeed = join(dir.path, 'no-seed');
     env = { QUOTES_DB: join(dir.path, 'db', 'quotes.db') };
     lines = { log: [], error: [] };
     const store = new QuoteStore(env['QUOTES_DB'] as string);
@@ -48,7 +52,7 @@ describe('quotes import', () => {
         greeting('hi-39-01', '2', '39', 'valentine'),
       ]),
     );
-    expect(run(['import', file], env, out)).toBe(0);
+    expect(run(['import', file], env, out, noSeed)).toBe(0);
     expect(lines.log).toEqual([`Imported ${file}: 2 added, 1 updated, 1 unchanged`]);
     expect(stored().map((g) => [g.key, g.text])).toEqual([
       ['hi-39-01', 'valentine'],
@@ -90,7 +94,7 @@ describe('quotes import', () => {
   ])('refuses a file with %s and changes nothing', (_name, content, message) => {
     const before = stored();
     const file = dir.file('bad.json', content);
-    expect(run(['import', file], env, out)).toBe(1);
+    expect(run(['import', file], env, out, noSeed)).toBe(1);
     expect(lines.error.join('\n')).toMatch(message);
     expect(lines.error.join('\n')).toContain('bad.json');
     expect(lines.log).toEqual([]);
@@ -112,7 +116,7 @@ describe('quotes import', () => {
 
   it('runs as a command against a new database', () => {
     const db = join(dir.path, 'fresh', 'quotes.db');
-    const file = dir.file('one.json', greetingsFile([greeting('gu-36-01', '1', '36', 'vachan')]));
+    const file = dir.file('one.json', greetingsFile([greeting('gu-36-90', '1', '36', 'vachan')]));
     const result = spawnSync('npx', ['tsx', 'server/quotes-cli.ts', 'import', file], {
       cwd: REPO,
       env: { ...process.env, QUOTES_DB: db },
@@ -122,8 +126,11 @@ describe('quotes import', () => {
     expect(result.stderr).toBe('');
     expect(result.stdout).toBe(`Imported ${file}: 1 added, 0 updated, 0 unchanged\n`);
     expect(result.status).toBe(0);
+    // The new database was seeded first, so the imported greeting comes after the seeded ones.
     const store = new QuoteStore(db);
-    expect(store.page('1', '36', 0, 10).map((g) => g.text)).toEqual(['vachan']);
+    const day = store.page('1', '36', 0, 50).map((g) => g.text);
+    expect(day.length).toBeGreaterThanOrEqual(16);
+    expect(day.at(-1)).toBe('vachan');
     store.close();
   });
 });

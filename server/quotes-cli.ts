@@ -1,4 +1,5 @@
-import { GreetingsFileError, readGreetingsFile } from './seed-files';
+import { join } from 'node:path';
+import { GreetingsFileError, readGreetingsFile, readSeedDir } from './seed-files';
 import { readDbPath } from './settings';
 import { ImportConflictError, QuoteStore } from './store';
 
@@ -13,11 +14,14 @@ const USAGE = [
   'The database is QUOTES_DB (default data/quotes.db).',
 ].join('\n');
 
+export const SEED_DIR = join(__dirname, 'seed');
+
 /** Runs one command; returns the exit code. */
 export function run(
   argv: readonly string[],
   env: Record<string, string | undefined>,
   out: CliOutput,
+  seedDir = SEED_DIR,
 ): number {
   const [command, file, ...rest] = argv;
   if (command === 'help' || command === '--help' || command === '-h') {
@@ -30,9 +34,11 @@ export function run(
   }
 
   let records;
+  let seed;
   try {
     // The whole file is checked before the database is opened.
     records = readGreetingsFile(file);
+    seed = readSeedDir(seedDir);
   } catch (err) {
     if (!(err instanceof GreetingsFileError)) throw err;
     out.error(`Not imported: ${err.message}`);
@@ -41,6 +47,8 @@ export function run(
 
   const store = new QuoteStore(readDbPath(env));
   try {
+    // A database the service never started on gets its seed first, so imports come after it.
+    store.seed(seed);
     const { added, updated, unchanged } = store.importRecords(records);
     out.log(`Imported ${file}: ${added} added, ${updated} updated, ${unchanged} unchanged`);
     return 0;
