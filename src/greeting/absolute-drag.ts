@@ -17,6 +17,7 @@ export class AbsoluteDrag {
     private readonly frames: FrameScheduler,
     private readonly pans: PanRecognizers,
     private readonly windowWidth: () => number,
+    private readonly log: (...parts: unknown[]) => void = () => undefined,
   ) {
     this.element = element;
   }
@@ -24,6 +25,7 @@ export class AbsoluteDrag {
   Drag(target: readonly Element[], start = false): void {
     this.moveStarts = start;
     this.element = target[0];
+    this.log(target);
     if (start) {
       // Out of the flow it stays where it stood until the first pan gives it offsets.
       this.style.set(this.element, 'position', 'absolute');

@@ -6,7 +6,13 @@ import {
   OnInit,
   ViewChild,
 } from '@angular/core';
-import { FrameScheduler, PanRecognizers, StyleWriter, WindowSize } from '../platform/ports';
+import {
+  ConsoleLog,
+  FrameScheduler,
+  PanRecognizers,
+  StyleWriter,
+  WindowSize,
+} from '../platform/ports';
 import { AbsoluteDrag } from './absolute-drag';
 import { QuoteItem } from './quote-items';
 
@@ -55,6 +61,7 @@ export class CardView implements OnInit {
     private readonly frames: FrameScheduler,
     private readonly pans: PanRecognizers,
     private readonly window: WindowSize,
+    private readonly console: ConsoleLog,
   ) {}
 
   ngOnInit(): void {
@@ -64,6 +71,7 @@ export class CardView implements OnInit {
       this.frames,
       this.pans,
       () => this.window.innerWidth(),
+      (...parts) => this.console.log(...parts),
     );
   }
 
