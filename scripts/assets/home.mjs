@@ -2,18 +2,17 @@
 
 import {
   Defs,
-  bokeh,
   circle,
-  fill,
   group,
   halo,
   heart,
-  loosePetal,
+  linearFill,
   rng,
   rose,
-  sparkle,
+  softBokeh,
   svgDoc,
 } from './svg.mjs';
+import { scatterPetals, scatterSparkles } from './scatter.mjs';
 
 const W = 1080;
 const H = 1920;
@@ -21,18 +20,11 @@ const H = 1920;
 function homeArtwork() {
   const defs = new Defs('h');
   const rand = rng(214);
-  let out = fill(
-    W,
-    H,
-    defs.linear(
-      [
-        [0, '#fff1f4'],
-        [0.45, '#ffdfe6'],
-        [1, '#ffe6d8'],
-      ],
-      { x1: 0, y1: 0, x2: 0.4, y2: 1 },
-    ),
-  );
+  let out = linearFill(defs, W, H, { x1: 0, y1: 0, x2: 0.4, y2: 1 }, [
+    [0, '#fff1f4'],
+    [0.45, '#ffdfe6'],
+    [1, '#ffe6d8'],
+  ]);
   // Watercolour washes.
   let washes = '';
   for (let i = 0; i < 14; i++) {
@@ -43,19 +35,14 @@ function homeArtwork() {
   }
   out += group({ filter: defs.blur(70, 0.4) }, washes);
   out += halo(defs, 540, 820, 700, '#ffffff', 0.55);
-  out += group(
-    { filter: defs.blur(8) },
-    bokeh(defs, rand, {
-      count: 40,
-      w: W,
-      h: H,
-      colors: ['#ffffff', '#ffe8ee', '#fff0e0'],
-      rMin: 16,
-      rMax: 56,
-      opMin: 0.35,
-      opMax: 0.7,
-    }),
-  );
+  out += softBokeh(defs, rand, 8, {
+    count: 40,
+    w: W,
+    h: H,
+    colors: ['#ffffff', '#ffe8ee', '#fff0e0'],
+    size: [16, 56],
+    opacity: [0.35, 0.7],
+  });
   // Pastel roses tucked into two corners.
   let corner = '';
   for (const [x, y, r, pal, seed] of [
@@ -69,10 +56,10 @@ function homeArtwork() {
     corner += rose(defs, x, y, r, { palette: pal, seed, rot: seed * 40 });
   }
   out += group({ opacity: 0.9, filter: defs.shadow(0, 8, 12, 0.15, '#a0405a') }, corner);
+  const inside = () => [rand.range(30, W - 30), rand.range(30, H - 30)];
   let hearts = '';
   for (let i = 0; i < 30; i++) {
-    const x = rand.range(30, W - 30);
-    const y = rand.range(30, H - 30);
+    const [x, y] = inside();
     const w = rand.range(26, 80);
     const outline = rand.chance(0.3);
     hearts += heart(
@@ -89,25 +76,14 @@ function homeArtwork() {
     );
   }
   out += hearts;
-  let petals = '';
-  for (let i = 0; i < 22; i++) {
-    petals += loosePetal(
-      defs,
-      rand.range(0, W),
-      rand.range(0, H),
-      rand.range(40, 80),
-      rand.range(0, 360),
-      rand.pick(['pink', 'pink', 'white']),
-      { opacity: 0.85 },
-    );
-  }
+  const anywhere = () => [rand.range(0, W), rand.range(0, H)];
+  const petals = scatterPetals(defs, rand, 22, anywhere, {
+    size: [40, 80],
+    hues: ['pink', 'pink', 'white'],
+    opacity: 0.85,
+  });
   out += group({ filter: defs.shadow(2, 6, 5, 0.12, '#a0405a') }, petals);
-  for (let i = 0; i < 24; i++) {
-    out += sparkle(rand.range(30, W - 30), rand.range(30, H - 30), rand.range(8, 18), {
-      fill: '#fff',
-      opacity: 0.9,
-    });
-  }
+  out += scatterSparkles(rand, 24, inside, [8, 18], { fill: '#fff', opacity: 0.9 });
   return svgDoc(W, H, defs, out);
 }
 

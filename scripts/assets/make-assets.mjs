@@ -1,6 +1,7 @@
 // Draws the app's built-in pictures and writes them under src/assets/.
-// Usage: node scripts/assets/make-assets.mjs [name-filter ...]
+// Usage: node scripts/assets/make-assets.mjs [--out DIR] [name-filter ...]
 // With filters, only pictures whose path contains one of them are rebuilt.
+// --out writes to another folder, so a run can be compared without touching src/assets.
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { Buffer } from 'node:buffer';
@@ -13,7 +14,7 @@ import { homeJobs } from './home.mjs';
 import { iconJobs } from './icons.mjs';
 import { dayJobs } from './days.mjs';
 
-const OUT = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/assets');
+const DEFAULT_OUT = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/assets');
 const JPEG_LIMIT = 300 * 1024;
 
 async function render(job) {
@@ -26,7 +27,24 @@ async function render(job) {
   return rgb.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 }
 
-async function main(filters) {
+/** Splits the command line into the output folder and the name filters. */
+function parseArgs(argv) {
+  const filters = [];
+  let out = DEFAULT_OUT;
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] !== '--out') {
+      filters.push(argv[i]);
+      continue;
+    }
+    const dir = argv[++i];
+    if (!dir || dir.startsWith('--')) throw new Error('--out needs a folder.');
+    out = resolve(dir);
+  }
+  return { out, filters };
+}
+
+async function main(argv) {
+  const { out, filters } = parseArgs(argv);
   const jobs = [...backgroundJobs(), ...homeJobs(), ...iconJobs(), ...dayJobs()];
   const chosen = filters.length
     ? jobs.filter((j) => filters.some((f) => j.file.includes(f)))
@@ -41,7 +59,7 @@ async function main(filters) {
     if (job.format === 'jpeg' && data.length > JPEG_LIMIT) {
       throw new Error(`${job.file} is ${data.length} bytes, over the ${JPEG_LIMIT} byte budget.`);
     }
-    const target = join(OUT, job.file);
+    const target = join(out, job.file);
     await mkdir(dirname(target), { recursive: true });
     await writeFile(target, data);
     console.log(`${job.file.padEnd(28)} ${(data.length / 1024).toFixed(1).padStart(7)} KB`);

@@ -4,10 +4,13 @@
 // detail stays above or below it.
 
 import {
+  ACROSS,
+  DIAGONAL,
+  DOWN,
   HEART_D,
-  bokeh,
   circle,
   ellipse,
+  evenStops,
   fill,
   glowDot,
   group,
@@ -15,69 +18,77 @@ import {
   heart,
   heartPoints,
   leaf,
+  linearFill,
   loosePetal,
   n,
   path,
+  polyline,
   quadPoint,
+  radialFill,
   rose,
+  softBokeh,
   sparkle,
+  stroked,
   verticalFill,
   vignette,
 } from './svg.mjs';
+import {
+  scatterDots,
+  scatterGlows,
+  scatterHearts,
+  scatterPetals,
+  scatterSparkles,
+} from './scatter.mjs';
 
 /** True when a point would sit in the text band in the middle of the card. */
 const inTextBand = (x, y) => y > 1030 && y < 1520 && x > 120 && x < 960;
 
-/** Random point on the canvas that avoids the text band. */
-function freeSpot(rand, W, H, margin = 0) {
-  for (let i = 0; i < 50; i++) {
-    const x = rand.range(-margin, W + margin);
-    const y = rand.range(-margin, H + margin);
-    if (!inTextBand(x, y)) return [x, y];
-  }
-  return [rand.range(0, W), rand.range(0, 900)];
+/** Spot maker for the scatter helpers: random points on the canvas that avoid the text band. */
+const offText =
+  (rand, W, H, margin = 0) =>
+  () => {
+    for (let i = 0; i < 50; i++) {
+      const x = rand.range(-margin, W + margin);
+      const y = rand.range(-margin, H + margin);
+      if (!inTextBand(x, y)) return [x, y];
+    }
+    return [rand.range(0, W), rand.range(0, 900)];
+  };
+
+/** Heart outline stroked `w` canvas pixels wide, the unit heart scaled by `s` about (cx, cy). */
+function heartOutline(cx, cy, s, w, color, a) {
+  return path(HEART_D, {
+    transform: `translate(${cx} ${cy}) scale(${n(s)})`,
+    fill: 'none',
+    stroke: color,
+    'stroke-width': n(w / s),
+    ...a,
+  });
 }
 
 export function singleRose({ defs, rand, W, H }) {
-  let out = fill(
-    W,
-    H,
-    defs.radial(
-      [
-        [0, '#b0142f'],
-        [0.35, '#5c0618'],
-        [1, '#14010a'],
-      ],
-      { cx: 540, cy: 640, r: 1300, units: 'userSpaceOnUse' },
-    ),
-  );
-  out += group(
-    { filter: defs.blur(16) },
-    bokeh(defs, rand, {
-      count: 30,
-      w: W,
-      h: 1050,
-      colors: ['#ff6b8b', '#ffb36b', '#ff9ec0', '#ffd2a0'],
-      rMin: 25,
-      rMax: 80,
-      opMin: 0.25,
-      opMax: 0.6,
-    }),
-  );
-  out += group(
-    { filter: defs.blur(34) },
-    bokeh(defs, rand, {
-      count: 10,
-      w: W,
-      y: 1450,
-      h: 470,
-      colors: ['#ff4d6d', '#ff9a7a'],
-      rMin: 80,
-      rMax: 150,
-      opMin: 0.25,
-      opMax: 0.5,
-    }),
-  );
+  let out = radialFill(defs, W, H, { cx: 540, cy: 640, r: 1300 }, [
+    [0, '#b0142f'],
+    [0.35, '#5c0618'],
+    [1, '#14010a'],
+  ]);
+  out += softBokeh(defs, rand, 16, {
+    count: 30,
+    w: W,
+    h: 1050,
+    colors: ['#ff6b8b', '#ffb36b', '#ff9ec0', '#ffd2a0'],
+    size: [25, 80],
+    opacity: [0.25, 0.6],
+  });
+  out += softBokeh(defs, rand, 34, {
+    count: 10,
+    w: W,
+    y: 1450,
+    h: 470,
+    colors: ['#ff4d6d', '#ff9a7a'],
+    size: [80, 150],
+    opacity: [0.25, 0.5],
+  });
   out += halo(defs, 540, 640, 620, '#ff4060', 0.55);
   for (const [ang, len] of [
     [-140, 360],
@@ -109,10 +120,8 @@ export function singleRose({ defs, rand, W, H }) {
       opacity: near ? 0.8 : 1,
     });
   }
-  for (let i = 0; i < 6; i++) {
-    const [x, y] = [rand.range(80, W - 80), rand.range(120, 980)];
-    out += sparkle(x, y, rand.range(10, 22), { fill: '#fff', opacity: 0.75 });
-  }
+  const sky = () => [rand.range(80, W - 80), rand.range(120, 980)];
+  out += scatterSparkles(rand, 6, sky, [10, 22], { fill: '#fff', opacity: 0.75 });
   return out + vignette(defs, W, H, 0.55);
 }
 
@@ -124,27 +133,16 @@ export function bouquet({ defs, rand, W, H }) {
     [1, '#1a0412'],
   ]);
   out += halo(defs, 540, 560, 700, '#ff7aa8', 0.6);
-  out += group(
-    { filter: defs.blur(14) },
-    bokeh(defs, rand, {
-      count: 34,
-      w: W,
-      h: H,
-      colors: ['#ffd1e0', '#ffb0c8', '#ffe2b8'],
-      rMin: 18,
-      rMax: 60,
-      opMin: 0.2,
-      opMax: 0.5,
-    }),
-  );
+  out += softBokeh(defs, rand, 14, {
+    count: 34,
+    w: W,
+    h: H,
+    colors: ['#ffd1e0', '#ffb0c8', '#ffe2b8'],
+    size: [18, 60],
+    opacity: [0.2, 0.5],
+  });
   // Back of the wrapping paper, fanned out behind the flowers.
-  const paperBack = defs.linear(
-    [
-      [0, '#ffe6ee'],
-      [1, '#e9a3b9'],
-    ],
-    { x1: 0, y1: 0, x2: 1, y2: 1 },
-  );
+  const paperBack = defs.linear(evenStops('#ffe6ee', '#e9a3b9'), DIAGONAL);
   out += path('M210,470 L330,330 L560,300 L780,340 L880,480 L640,1150 L480,1150Z', {
     fill: paperBack,
     opacity: 0.95,
@@ -190,14 +188,12 @@ export function bouquet({ defs, rand, W, H }) {
   });
   out += group({ filter: defs.shadow(0, 12, 14, 0.5) }, cluster);
   // Front of the cone with a few soft folds.
-  const paperFront = defs.linear(
-    [
-      [0, '#fbd3de'],
-      [0.5, '#f4b6c8'],
-      [1, '#c97a93'],
-    ],
-    { x1: 0, y1: 0, x2: 1, y2: 0.3 },
-  );
+  const paperFront = defs.linear(evenStops('#fbd3de', '#f4b6c8', '#c97a93'), {
+    x1: 0,
+    y1: 0,
+    x2: 1,
+    y2: 0.3,
+  });
   const cone = 'M250,700 Q540,820 830,700 L610,1190 Q560,1210 500,1190Z';
   out += group(
     { filter: defs.shadow(0, -8, 16, 0.35) },
@@ -209,14 +205,7 @@ export function bouquet({ defs, rand, W, H }) {
       path('M700,748 L600,1190 L640,1120 L760,730Z', { fill: '#a8506e', opacity: 0.18 }),
   );
   // Satin bow where the stems gather.
-  const ribbon = defs.linear(
-    [
-      [0, '#ff3558'],
-      [0.5, '#c8102e'],
-      [1, '#7c0618'],
-    ],
-    { x1: 0, y1: 0, x2: 0, y2: 1 },
-  );
+  const ribbon = defs.linear(evenStops('#ff3558', '#c8102e', '#7c0618'), DOWN);
   out += group(
     { filter: defs.shadow(0, 6, 8, 0.45) },
     path('M560,985 C470,900 380,930 420,1000 C450,1050 520,1010 560,990Z', { fill: ribbon }) +
@@ -228,26 +217,21 @@ export function bouquet({ defs, rand, W, H }) {
         fill: ribbon,
       }) +
       ellipse(560, 990, 30, 24, { fill: '#e0213f' }) +
-      path('M440,985 C470,950 520,960 548,985', {
-        fill: 'none',
-        stroke: '#ff9aab',
-        'stroke-width': 4,
-        opacity: 0.7,
-      }),
+      stroked('M440,985 C470,950 520,960 548,985', '#ff9aab', 4, { opacity: 0.7 }),
   );
-  for (let i = 0; i < 10; i++) {
-    const [x, y] = freeSpot(rand, W, H);
-    out += loosePetal(defs, x, y, rand.range(40, 80), rand.range(0, 360), 'red', {
-      opacity: 0.85,
-      filter: defs.blur(y > 1500 ? 3 : 1.5),
-    });
-  }
+  out += scatterPetals(defs, rand, 10, offText(rand, W, H), {
+    size: [40, 80],
+    hues: 'red',
+    opacity: 0.85,
+    // Petals near the bottom edge are closer to the lens, so softer.
+    filter: (x, y) => defs.blur(y > 1500 ? 3 : 1.5),
+  });
   return out + vignette(defs, W, H, 0.5);
 }
 
 /** A soft satin backdrop: dark base with wide blurred sheen folds. */
 function satin(defs, W, H, base, sheen) {
-  let out = fill(W, H, defs.linear(base, { x1: 0, y1: 0, x2: 1, y2: 1 }));
+  let out = linearFill(defs, W, H, DIAGONAL, base);
   let folds = '';
   const bands = [
     [-200, 300, 1300, -200, 140, 0.22],
@@ -267,17 +251,7 @@ function satin(defs, W, H, base, sheen) {
 }
 
 export function scatteredPetals({ defs, rand, W, H }) {
-  let out = satin(
-    defs,
-    W,
-    H,
-    [
-      [0, '#5c0618'],
-      [0.5, '#8f1230'],
-      [1, '#2c020c'],
-    ],
-    '#ff8fa8',
-  );
+  let out = satin(defs, W, H, evenStops('#5c0618', '#8f1230', '#2c020c'), '#ff8fa8');
   out += halo(defs, 540, 620, 700, '#ff5b7a', 0.45);
   // Petals laid out in a heart, with strays around it.
   let laid = '';
@@ -292,30 +266,16 @@ export function scatteredPetals({ defs, rand, W, H }) {
       i % 5 === 0 ? 'pink' : 'red',
     );
   });
-  for (let i = 0; i < 34; i++) {
-    const [x, y] = freeSpot(rand, W, H, 30);
-    laid += loosePetal(
-      defs,
-      x,
-      y,
-      rand.range(45, 85),
-      rand.range(0, 360),
-      rand.pick(['red', 'red', 'pink', 'white']),
-      { opacity: rand.range(0.75, 1) },
-    );
-  }
+  laid += scatterPetals(defs, rand, 34, offText(rand, W, H, 30), {
+    size: [45, 85],
+    hues: ['red', 'red', 'pink', 'white'],
+    opacity: [0.75, 1],
+  });
   out += group({ filter: defs.shadow(4, 10, 8, 0.55) }, laid);
   // Glowing heart at the centre of the ring.
   out += heart(540, 620, 260, { fill: '#ff3a60', filter: defs.blur(30), opacity: 0.7 });
   out += heart(540, 620, 150, {
-    fill: defs.radial(
-      [
-        [0, '#ffd3dc'],
-        [0.5, '#ff5473'],
-        [1, '#c2102e'],
-      ],
-      { cx: 0.4, cy: 0.35, r: 0.7 },
-    ),
+    fill: defs.radial(evenStops('#ffd3dc', '#ff5473', '#c2102e'), { cx: 0.4, cy: 0.35, r: 0.7 }),
     filter: defs.glow(10),
   });
   let near = '';
@@ -334,16 +294,8 @@ export function scatteredPetals({ defs, rand, W, H }) {
 /** Heart outline stroked with a neon-like glow. */
 function neonHeart(defs, cx, cy, width, color, core = '#fff') {
   const s = width / 2.2;
-  const t = `translate(${cx} ${cy}) scale(${n(s)})`;
   const stroke = (w, c, a = {}) =>
-    path(HEART_D, {
-      transform: t,
-      fill: 'none',
-      stroke: c,
-      'stroke-width': n(w / s),
-      'stroke-linejoin': 'round',
-      ...a,
-    });
+    heartOutline(cx, cy, s, w, c, { 'stroke-linejoin': 'round', ...a });
   return (
     group({ filter: defs.blur(40), opacity: 0.8 }, stroke(90, color)) +
     group({ filter: defs.blur(12) }, stroke(36, color)) +
@@ -353,31 +305,19 @@ function neonHeart(defs, cx, cy, width, color, core = '#fff') {
 }
 
 export function glowingHeart({ defs, rand, W, H }) {
-  let out = fill(
-    W,
-    H,
-    defs.radial(
-      [
-        [0, '#5a1670'],
-        [0.45, '#2a0840'],
-        [1, '#0a0214'],
-      ],
-      { cx: 540, cy: 700, r: 1400, units: 'userSpaceOnUse' },
-    ),
-  );
-  out += group(
-    { filter: defs.blur(18) },
-    bokeh(defs, rand, {
-      count: 40,
-      w: W,
-      h: H,
-      colors: ['#ff4fa3', '#9d5cff', '#ff86c8', '#5c7bff'],
-      rMin: 20,
-      rMax: 90,
-      opMin: 0.15,
-      opMax: 0.45,
-    }),
-  );
+  let out = radialFill(defs, W, H, { cx: 540, cy: 700, r: 1400 }, [
+    [0, '#5a1670'],
+    [0.45, '#2a0840'],
+    [1, '#0a0214'],
+  ]);
+  out += softBokeh(defs, rand, 18, {
+    count: 40,
+    w: W,
+    h: H,
+    colors: ['#ff4fa3', '#9d5cff', '#ff86c8', '#5c7bff'],
+    size: [20, 90],
+    opacity: [0.15, 0.45],
+  });
   out += heart(540, 700, 640, {
     fill: defs.radial([
       [0, '#ff6bb0', 0.55],
@@ -392,25 +332,15 @@ export function glowingHeart({ defs, rand, W, H }) {
     { opacity: 0.18, filter: defs.blur(26) },
     heart(540, 1330, 620, { fill: '#ff3d9a', transform: 'translate(540 1330) scale(282 -180)' }),
   );
-  for (let i = 0; i < 22; i++) {
-    const [x, y] = freeSpot(rand, W, H);
-    const w = rand.range(24, 70);
-    out += heart(
-      x,
-      y,
-      w,
-      {
-        fill: rand.pick(['#ff5fae', '#ff9bd2', '#c77dff']),
-        opacity: rand.range(0.35, 0.85),
-        filter: w > 55 ? defs.blur(4) : defs.glow(6),
-      },
-      rand.range(-25, 25),
-    );
-  }
-  for (let i = 0; i < 12; i++) {
-    const [x, y] = freeSpot(rand, W, H);
-    out += sparkle(x, y, rand.range(8, 20), { fill: '#fff', opacity: 0.8 });
-  }
+  out += scatterHearts(rand, 22, offText(rand, W, H), {
+    size: [24, 70],
+    colors: ['#ff5fae', '#ff9bd2', '#c77dff'],
+    opacity: [0.35, 0.85],
+    tilt: 25,
+    // The big ones are nearer the lens: blurred rather than glowing.
+    filter: (w) => (w > 55 ? defs.blur(4) : defs.glow(6)),
+  });
+  out += scatterSparkles(rand, 12, offText(rand, W, H), [8, 20], { fill: '#fff', opacity: 0.8 });
   return out + vignette(defs, W, H, 0.4);
 }
 
@@ -443,11 +373,11 @@ function heartBalloon(defs, x, y, width, hue, rot, stringEnd) {
   );
   const midX = (x + ex) / 2 + (x > ex ? 30 : -30);
   return (
-    path(`M${n(x)},${n(tipY + 10)} Q${n(midX)},${n((tipY + ey) / 2)} ${n(ex)},${n(ey)}`, {
-      fill: 'none',
-      stroke: stringPaint,
-      'stroke-width': 2.4,
-    }) +
+    stroked(
+      `M${n(x)},${n(tipY + 10)} Q${n(midX)},${n((tipY + ey) / 2)} ${n(ex)},${n(ey)}`,
+      stringPaint,
+      2.4,
+    ) +
     group(
       { transform: `rotate(${n(rot)} ${n(x)} ${n(tipY)})` },
       path(`M${n(x - 9)},${n(tipY + 12)} L${n(x + 9)},${n(tipY + 12)} L${n(x)},${n(tipY - 4)}Z`, {
@@ -489,20 +419,12 @@ export function balloons({ defs, rand, W, H }) {
   }
   out += group({ filter: defs.blur(22, 0.5) }, clouds);
   // Far balloons, out of focus.
-  let far = '';
-  for (let i = 0; i < 12; i++) {
-    const [x, y] = freeSpot(rand, W, 1000);
-    far += heart(
-      x,
-      y,
-      rand.range(40, 80),
-      {
-        fill: rand.pick(['#ff5a7a', '#ff9ac0', '#ffd0a0']),
-        opacity: rand.range(0.4, 0.7),
-      },
-      rand.range(-20, 20),
-    );
-  }
+  const far = scatterHearts(rand, 12, offText(rand, W, 1000), {
+    size: [40, 80],
+    colors: ['#ff5a7a', '#ff9ac0', '#ffd0a0'],
+    opacity: [0.4, 0.7],
+    tilt: 20,
+  });
   out += group({ filter: defs.blur(5) }, far);
   const tie = [560, 1120];
   const set = [
@@ -540,58 +462,39 @@ export function balloons({ defs, rand, W, H }) {
     x += w + rand.range(0, 12);
   }
   out += group({ opacity: 0.9 }, city);
-  out += group(
-    { filter: defs.blur(10) },
-    bokeh(defs, rand, {
-      count: 18,
-      y: 1680,
-      w: W,
-      h: 240,
-      colors: ['#ffd98a', '#ff9ab0'],
-      rMin: 10,
-      rMax: 30,
-    }),
-  );
+  out += softBokeh(defs, rand, 10, {
+    count: 18,
+    y: 1680,
+    w: W,
+    h: 240,
+    colors: ['#ffd98a', '#ff9ab0'],
+    size: [10, 30],
+  });
   return out + vignette(defs, W, H, 0.35);
 }
 
 export function heartOfLights({ defs, rand, W, H }) {
-  let out = fill(
+  let out = radialFill(
+    defs,
     W,
     H,
-    defs.radial(
-      [
-        [0, '#3a1038'],
-        [0.5, '#1a0620'],
-        [1, '#06020a'],
-      ],
-      { cx: 540, cy: 680, r: 1300, units: 'userSpaceOnUse' },
-    ),
+    { cx: 540, cy: 680, r: 1300 },
+    evenStops('#3a1038', '#1a0620', '#06020a'),
   );
-  out += group(
-    { filter: defs.blur(30) },
-    bokeh(defs, rand, {
-      count: 28,
-      w: W,
-      h: H,
-      colors: ['#ffb347', '#ff6f91', '#ffd27a'],
-      rMin: 50,
-      rMax: 140,
-      opMin: 0.15,
-      opMax: 0.4,
-    }),
-  );
+  out += softBokeh(defs, rand, 30, {
+    count: 28,
+    w: W,
+    h: H,
+    colors: ['#ffb347', '#ff6f91', '#ffd27a'],
+    size: [50, 140],
+    opacity: [0.15, 0.4],
+  });
   out += heart(540, 700, 700, { fill: '#ff4f7a', filter: defs.blur(70), opacity: 0.45 });
   const outline = heartPoints(540, 700, 700, 64);
   const inner = heartPoints(540, 700, 500, 44);
   // Thin wire the bulbs hang on.
   for (const pts of [outline, inner]) {
-    out += path(`${pts.map(([x, y], i) => `${i ? 'L' : 'M'}${n(x)},${n(y)}`).join(' ')}Z`, {
-      fill: 'none',
-      stroke: '#7a5a4a',
-      'stroke-width': 1.5,
-      opacity: 0.7,
-    });
+    out += stroked(polyline(pts, true), '#7a5a4a', 1.5, { opacity: 0.7 });
   }
   let lights = '';
   for (const [x, y] of outline) {
@@ -604,26 +507,16 @@ export function heartOfLights({ defs, rand, W, H }) {
     lights += circle(x, y, 4, { fill: '#fff0f4' });
   }
   out += group({ filter: defs.glow(3) }, lights);
-  let sprinkle = '';
-  for (let i = 0; i < 40; i++) {
-    const [x, y] = freeSpot(rand, W, H);
-    sprinkle += glowDot(defs, x, y, rand.range(8, 22), '#ffd9a0', rand.range(0.4, 0.9));
-  }
-  out += sprinkle;
-  out += group(
-    { filter: defs.blur(40) },
-    bokeh(defs, rand, {
-      count: 8,
-      y: 1600,
-      w: W,
-      h: 320,
-      colors: ['#ffb347', '#ff6f91'],
-      rMin: 120,
-      rMax: 200,
-      opMin: 0.2,
-      opMax: 0.4,
-    }),
-  );
+  out += scatterGlows(defs, rand, 40, offText(rand, W, H), [8, 22], '#ffd9a0', [0.4, 0.9]);
+  out += softBokeh(defs, rand, 40, {
+    count: 8,
+    y: 1600,
+    w: W,
+    h: 320,
+    colors: ['#ffb347', '#ff6f91'],
+    size: [120, 200],
+    opacity: [0.2, 0.4],
+  });
   return out + vignette(defs, W, H, 0.4);
 }
 
@@ -638,50 +531,34 @@ function heartBokeh(defs, x, y, w, color, opacity) {
 }
 
 export function bokehDream({ defs, rand, W, H }) {
-  let out = fill(
-    W,
-    H,
-    defs.linear(
-      [
-        [0, '#24032c'],
-        [0.4, '#6a0e48'],
-        [0.72, '#a82a4a'],
-        [1, '#24041a'],
-      ],
-      { x1: 0, y1: 0, x2: 0.6, y2: 1 },
-    ),
-  );
+  let out = linearFill(defs, W, H, { x1: 0, y1: 0, x2: 0.6, y2: 1 }, [
+    [0, '#24032c'],
+    [0.4, '#6a0e48'],
+    [0.72, '#a82a4a'],
+    [1, '#24041a'],
+  ]);
   out += halo(defs, 820, 300, 700, '#ffcf8a', 0.5);
   out += halo(defs, 200, 1700, 600, '#ff6aa0', 0.45);
-  out += group(
-    { filter: defs.blur(46) },
-    bokeh(defs, rand, {
-      count: 16,
-      w: W,
-      h: H,
-      colors: ['#ffe0a0', '#ff9ab8', '#ffc070'],
-      rMin: 140,
-      rMax: 260,
-      opMin: 0.15,
-      opMax: 0.35,
-    }),
-  );
-  out += group(
-    { filter: defs.blur(6) },
-    bokeh(defs, rand, {
-      count: 60,
-      w: W,
-      h: H,
-      colors: ['#fff0c8', '#ffc2d6', '#ffd08a', '#ff9ad0'],
-      rMin: 16,
-      rMax: 56,
-      opMin: 0.4,
-      opMax: 0.85,
-    }),
-  );
+  out += softBokeh(defs, rand, 46, {
+    count: 16,
+    w: W,
+    h: H,
+    colors: ['#ffe0a0', '#ff9ab8', '#ffc070'],
+    size: [140, 260],
+    opacity: [0.15, 0.35],
+  });
+  out += softBokeh(defs, rand, 6, {
+    count: 60,
+    w: W,
+    h: H,
+    colors: ['#fff0c8', '#ffc2d6', '#ffd08a', '#ff9ad0'],
+    size: [16, 56],
+    opacity: [0.4, 0.85],
+  });
   let hearts = '';
+  const spot = offText(rand, W, H, 40);
   for (let i = 0; i < 38; i++) {
-    const [x, y] = freeSpot(rand, W, H, 40);
+    const [x, y] = spot();
     hearts += heartBokeh(
       defs,
       x,
@@ -698,10 +575,7 @@ export function bokehDream({ defs, rand, W, H }) {
     opacity: 0.16,
     filter: defs.blur(60, 0.3),
   });
-  for (let i = 0; i < 16; i++) {
-    const [x, y] = freeSpot(rand, W, H);
-    out += sparkle(x, y, rand.range(8, 18), { fill: '#fff', opacity: 0.85 });
-  }
+  out += scatterSparkles(rand, 16, offText(rand, W, H), [8, 18], { fill: '#fff', opacity: 0.85 });
   return out + vignette(defs, W, H, 0.35);
 }
 
@@ -717,7 +591,7 @@ function candle(defs, x, base, w, h, seed) {
       [0.55, '#fff1d8'],
       [1, '#8a4a26'],
     ],
-    { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ACROSS,
   );
   const lit = defs.radial(
     [
@@ -750,18 +624,13 @@ function candle(defs, x, base, w, h, seed) {
     ) +
     path(
       `M${n(x - rx)},${n(top)} L${n(x - rx)},${n(top + h * 0.45)} L${n(x + rx)},${n(top + h * 0.45)} L${n(x + rx)},${n(top)}Z`,
-      {
-        fill: lit,
-      },
+      { fill: lit },
     ) +
     ellipse(x, top, rx, ry, { fill: '#f2d2a8' }) +
     ellipse(x, top + 2, rx * 0.8, ry * 0.7, { fill: '#ffe0b0' }) +
     path(
       `M${n(x - rx * 0.6)},${n(top + ry * 0.2)} q6,${n(h * 0.12)} 3,${n(h * 0.2)} q-6,4 -8,-6Z`,
-      {
-        fill: '#fff4e0',
-        opacity: 0.9,
-      },
+      { fill: '#fff4e0', opacity: 0.9 },
     ) +
     path(`M${n(x)},${n(top)} l${n(sway * 0.3)},-12`, {
       stroke: '#2a1a10',
@@ -782,19 +651,14 @@ export function candles({ defs, rand, W, H }) {
     [1, '#0e0403'],
   ]);
   out += halo(defs, 540, 620, 900, '#ff7a2a', 0.35);
-  out += group(
-    { filter: defs.blur(22) },
-    bokeh(defs, rand, {
-      count: 26,
-      w: W,
-      h: 700,
-      colors: ['#ffb050', '#ffd38a', '#ff7a50'],
-      rMin: 20,
-      rMax: 70,
-      opMin: 0.2,
-      opMax: 0.6,
-    }),
-  );
+  out += softBokeh(defs, rand, 22, {
+    count: 26,
+    w: W,
+    h: 700,
+    colors: ['#ffb050', '#ffd38a', '#ff7a50'],
+    size: [20, 70],
+    opacity: [0.2, 0.6],
+  });
   const set = [
     [330, 1000, 180, 420, 1],
     [770, 990, 160, 330, 2],
@@ -813,25 +677,22 @@ export function candles({ defs, rand, W, H }) {
     out += candle(defs, x, base, w, h, seed);
   }
   // Petals and a fallen rose on the table near the bottom edge.
-  let petals = '';
-  for (let i = 0; i < 16; i++) {
-    petals += loosePetal(
-      defs,
-      rand.range(40, W - 40),
-      rand.range(1590, 1880),
-      rand.range(55, 95),
-      rand.range(0, 360),
-      rand.pick(['red', 'red', 'pink']),
-    );
-  }
+  const table = () => [rand.range(40, W - 40), rand.range(1590, 1880)];
+  const petals = scatterPetals(defs, rand, 16, table, {
+    size: [55, 95],
+    hues: ['red', 'red', 'pink'],
+  });
   out += group({ filter: defs.shadow(2, 8, 6, 0.6) }, petals);
   out += rose(defs, 860, 1760, 130, { seed: 4, palette: 'crimson' });
   return out + vignette(defs, W, H, 0.5);
 }
 
+/** Control point of a string hung from a to b that sags by `sag` in the middle. */
+const sagControl = (a, b, sag) => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2 + sag * 2];
+
 /** Points on a sagging string between two anchors. */
 function sagPoints(a, b, sag, count) {
-  const c = [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2 + sag * 2];
+  const c = sagControl(a, b, sag);
   return Array.from({ length: count }, (_, i) => quadPoint(a, c, b, (i + 0.5) / count));
 }
 
@@ -842,19 +703,14 @@ export function fairyLights({ defs, rand, W, H }) {
     [1, '#10061a'],
   ]);
   out += halo(defs, 540, 520, 900, '#ff9a5a', 0.25);
-  out += group(
-    { filter: defs.blur(32) },
-    bokeh(defs, rand, {
-      count: 40,
-      w: W,
-      h: H,
-      colors: ['#ffcf7a', '#ffb050', '#ff8fb0', '#fff0c0'],
-      rMin: 30,
-      rMax: 100,
-      opMin: 0.15,
-      opMax: 0.45,
-    }),
-  );
+  out += softBokeh(defs, rand, 32, {
+    count: 40,
+    w: W,
+    h: H,
+    colors: ['#ffcf7a', '#ffb050', '#ff8fb0', '#fff0c0'],
+    size: [30, 100],
+    opacity: [0.15, 0.45],
+  });
   const strings = [
     [[-60, 120], [1140, 220], 150, 22],
     [[-60, 380], [1140, 330], 170, 22],
@@ -862,11 +718,8 @@ export function fairyLights({ defs, rand, W, H }) {
     [[-60, 860], [1140, 820], 110, 20],
   ];
   strings.forEach(([a, b, sag, count], si) => {
-    const c = [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2 + sag * 2];
-    out += path(`M${a[0]},${a[1]} Q${n(c[0])},${n(c[1])} ${b[0]},${b[1]}`, {
-      fill: 'none',
-      stroke: '#4a3a2a',
-      'stroke-width': 2.5,
+    const c = sagControl(a, b, sag);
+    out += stroked(`M${a[0]},${a[1]} Q${n(c[0])},${n(c[1])} ${b[0]},${b[1]}`, '#4a3a2a', 2.5, {
       opacity: 0.9,
     });
     let bulbs = '';
@@ -889,20 +742,15 @@ export function fairyLights({ defs, rand, W, H }) {
     tags += path(`M${n(x - 4)},${n(y - 8)} l8,0 l0,22 l-8,0Z`, { fill: '#d8b48a' });
   });
   out += group({ filter: defs.shadow(3, 8, 6, 0.5) }, tags);
-  out += group(
-    { filter: defs.blur(42) },
-    bokeh(defs, rand, {
-      count: 10,
-      y: 1620,
-      w: W,
-      h: 300,
-      colors: ['#ffcf7a', '#ff8fb0'],
-      rMin: 110,
-      rMax: 180,
-      opMin: 0.25,
-      opMax: 0.45,
-    }),
-  );
+  out += softBokeh(defs, rand, 42, {
+    count: 10,
+    y: 1620,
+    w: W,
+    h: 300,
+    colors: ['#ffcf7a', '#ff8fb0'],
+    size: [110, 180],
+    opacity: [0.25, 0.45],
+  });
   return out + vignette(defs, W, H, 0.45);
 }
 
@@ -912,29 +760,18 @@ export function sparklerHeart({ defs, rand, W, H }) {
     [0.6, '#160a22'],
     [1, '#22102a'],
   ]);
-  out += group(
-    { filter: defs.blur(28) },
-    bokeh(defs, rand, {
-      count: 30,
-      y: 1450,
-      w: W,
-      h: 470,
-      colors: ['#5c7bff', '#b05cff', '#ff9a5a', '#ffd27a'],
-      rMin: 30,
-      rMax: 90,
-      opMin: 0.3,
-      opMax: 0.6,
-    }),
-  );
+  out += softBokeh(defs, rand, 28, {
+    count: 30,
+    y: 1450,
+    w: W,
+    h: 470,
+    colors: ['#5c7bff', '#b05cff', '#ff9a5a', '#ffd27a'],
+    size: [30, 90],
+    opacity: [0.3, 0.6],
+  });
   out += halo(defs, 540, 700, 760, '#ff9a3a', 0.3);
-  const s = 300;
-  const t = `translate(540 700) scale(${s})`;
   const trail = (w, c, a = {}) =>
-    path(HEART_D, {
-      transform: t,
-      fill: 'none',
-      stroke: c,
-      'stroke-width': n(w / s),
+    heartOutline(540, 700, 300, w, c, {
       'stroke-linecap': 'round',
       'stroke-linejoin': 'round',
       ...a,
@@ -992,10 +829,7 @@ export function sparklerHeart({ defs, rand, W, H }) {
     'stroke-width': 5,
     'stroke-linecap': 'round',
   });
-  for (let i = 0; i < 40; i++) {
-    const [x, y] = freeSpot(rand, W, 1000);
-    out += circle(x, y, rand.range(1, 3), { fill: '#ffe6a0', opacity: rand.range(0.3, 0.9) });
-  }
+  out += scatterDots(rand, 40, offText(rand, W, 1000), [1, 3], '#ffe6a0', [0.3, 0.9]);
   return out + vignette(defs, W, H, 0.35);
 }
 
@@ -1016,31 +850,22 @@ export function petalRain({ defs, rand, W, H }) {
     });
   }
   out += group({ filter: defs.blur(30, 0.2) }, rays);
-  const layer = (count, sMin, sMax, blur, op, hueList, avoid) => {
-    let g = '';
-    for (let i = 0; i < count; i++) {
-      const [x, y] = avoid
-        ? freeSpot(rand, W, H, 40)
-        : [rand.range(-40, W + 40), rand.range(-40, H + 40)];
-      g += loosePetal(defs, x, y, rand.range(sMin, sMax), rand.range(0, 360), rand.pick(hueList), {
-        opacity: rand.range(op * 0.7, op),
-      });
-    }
-    return group({ filter: blur }, g);
-  };
-  out += layer(70, 20, 40, defs.blur(2.5), 0.7, ['pink', 'white', 'red'], false);
+  const anywhere = () => [rand.range(-40, W + 40), rand.range(-40, H + 40)];
+  const layer = (count, size, blur, op, hues, spot) =>
+    group(
+      { filter: blur },
+      scatterPetals(defs, rand, count, spot, { size, hues, opacity: [op * 0.7, op] }),
+    );
+  out += layer(70, [20, 40], defs.blur(2.5), 0.7, ['pink', 'white', 'red'], anywhere);
   // Mid layer drawn twice: a vertical smear for the fall, then the petal itself.
-  const mid = layer(36, 55, 90, undefined, 1, ['red', 'red', 'pink'], true);
+  const mid = layer(36, [55, 90], undefined, 1, ['red', 'red', 'pink'], offText(rand, W, H, 40));
   const smear = defs.memo('fallSmear', (id) => {
     return `<filter id="${id}" x="-20%" y="-60%" width="140%" height="220%"><feGaussianBlur stdDeviation="1 14"/></filter>`;
   });
   out += group({ filter: smear, opacity: 0.4, transform: 'translate(0 -18)' }, mid);
   out += group({ filter: defs.shadow(2, 10, 8, 0.35) }, mid);
-  out += layer(8, 160, 240, defs.blur(16), 0.85, ['red', 'pink'], true);
-  for (let i = 0; i < 14; i++) {
-    const [x, y] = freeSpot(rand, W, H);
-    out += sparkle(x, y, rand.range(8, 18), { fill: '#fff', opacity: 0.8 });
-  }
+  out += layer(8, [160, 240], defs.blur(16), 0.85, ['red', 'pink'], offText(rand, W, H, 40));
+  out += scatterSparkles(rand, 14, offText(rand, W, H), [8, 18], { fill: '#fff', opacity: 0.8 });
   return out + vignette(defs, W, H, 0.35);
 }
 
@@ -1081,21 +906,16 @@ export function paperHearts({ defs, rand, W, H }) {
   });
   out += halo(defs, 540, 690, 320, '#fff6e8', 0.6);
   // Small cut-out hearts drifting at the top and bottom.
-  let confetti = '';
-  for (let i = 0; i < 26; i++) {
-    const x = rand.range(30, W - 30);
-    const y = rand.chance(0.6) ? rand.range(40, 330) : rand.range(1620, 1880);
-    confetti += heart(
-      x,
-      y,
-      rand.range(26, 60),
-      {
-        fill: rand.pick(['#fff0ee', '#ffc0c8', '#ff6f86']),
-        opacity: rand.range(0.7, 1),
-      },
-      rand.range(-30, 30),
-    );
-  }
+  const topOrBottom = () => [
+    rand.range(30, W - 30),
+    rand.chance(0.6) ? rand.range(40, 330) : rand.range(1620, 1880),
+  ];
+  const confetti = scatterHearts(rand, 26, topOrBottom, {
+    size: [26, 60],
+    colors: ['#fff0ee', '#ffc0c8', '#ff6f86'],
+    opacity: [0.7, 1],
+    tilt: 30,
+  });
   out += group({ filter: defs.shadow(2, 6, 4, 0.45, '#2a0008') }, confetti);
   return out + vignette(defs, W, H, 0.4);
 }
@@ -1117,7 +937,7 @@ function ribbon(defs, rand, y, amp, thick, colors, slope) {
       const off = (k / (strands - 1) - 0.5) * thick * (0.25 + 0.75 * Math.abs(twist));
       pts.push([x, c + off]);
     }
-    return pts.map(([x, yy], i) => `${i ? 'L' : 'M'}${n(x)},${n(yy)}`).join(' ');
+    return polyline(pts);
   };
   const paint = (c, o) =>
     defs.linear(
@@ -1127,7 +947,7 @@ function ribbon(defs, rand, y, amp, thick, colors, slope) {
         [0.75, c, o],
         [1, c, 0],
       ],
-      { x1: 0, y1: 0, x2: 1, y2: 0 },
+      ACROSS,
     );
   for (let k = 0; k < strands; k++) {
     const d = curve(k);
@@ -1146,18 +966,11 @@ function ribbon(defs, rand, y, amp, thick, colors, slope) {
 }
 
 export function lightRibbons({ defs, rand, W, H }) {
-  let out = fill(
-    W,
-    H,
-    defs.radial(
-      [
-        [0, '#3a0a40'],
-        [0.6, '#1c0424'],
-        [1, '#08010c'],
-      ],
-      { cx: 540, cy: 660, r: 1300, units: 'userSpaceOnUse' },
-    ),
-  );
+  let out = radialFill(defs, W, H, { cx: 540, cy: 660, r: 1300 }, [
+    [0, '#3a0a40'],
+    [0.6, '#1c0424'],
+    [1, '#08010c'],
+  ]);
   out += ribbon(defs, rand, 200, 110, 180, ['#ff3d8a', '#ffb347', '#ffd8e8'], 480);
   out += ribbon(defs, rand, 560, 130, 240, ['#b04cff', '#ff5fa0', '#f0d0ff'], -300);
   out += ribbon(defs, rand, 1720, 80, 200, ['#ff3d8a', '#b04cff', '#ffd8f0'], -160);
@@ -1191,14 +1004,8 @@ export function lightRibbons({ defs, rand, W, H }) {
     filter: defs.blur(4),
   });
   out += sparkle(400, 520, 30, { fill: '#fff' });
-  let dust = '';
-  for (let i = 0; i < 90; i++) {
-    const [x, y] = freeSpot(rand, W, H);
-    dust += circle(x, y, rand.range(1, 3.5), {
-      fill: rand.pick(['#fff', '#ffd8a8', '#ffb8d8']),
-      opacity: rand.range(0.3, 0.9),
-    });
-  }
+  const tints = ['#fff', '#ffd8a8', '#ffb8d8'];
+  const dust = scatterDots(rand, 90, offText(rand, W, H), [1, 3.5], tints, [0.3, 0.9]);
   out += group({ filter: defs.glow(3) }, dust);
   return out + vignette(defs, W, H, 0.4);
 }

@@ -3,9 +3,9 @@
 // Horizons sit high or low so the text band in the middle stays calm.
 
 import {
-  bokeh,
   circle,
   ellipse,
+  evenStops,
   glowDot,
   group,
   halo,
@@ -14,13 +14,19 @@ import {
   leaf,
   n,
   path,
+  polyline,
   ridge,
   rose,
-  sparkle,
+  softBokeh,
   starField,
+  stroked,
   verticalFill,
   vignette,
 } from './svg.mjs';
+import { scatterDots, scatterGlows, scatterHearts, scatterSparkles } from './scatter.mjs';
+
+/** Path data for the canvas below the line y, for sea and lake surfaces. */
+const below = (y, W, H) => `M0,${y} L${W},${y} L${W},${H} L0,${H}Z`;
 
 /** Short horizontal glints on water under a light source. */
 function glitter(defs, rand, x, y0, y1, spread, color, count) {
@@ -46,9 +52,11 @@ function birds(rand, count, x, y, w, h, color = '#2a1030') {
     const bx = x + rand.range(0, w);
     const by = y + rand.range(0, h);
     const s = rand.range(8, 18);
-    out += path(
+    out += stroked(
       `M${n(bx - s)},${n(by)} q${n(s * 0.5)},${n(-s * 0.6)} ${n(s)},0 q${n(s * 0.5)},${n(-s * 0.6)} ${n(s)},0`,
-      { fill: 'none', stroke: color, 'stroke-width': 2.5, 'stroke-linecap': 'round' },
+      color,
+      2.5,
+      { 'stroke-linecap': 'round' },
     );
   }
   return out;
@@ -95,7 +103,7 @@ export function seaSunset({ defs, rand, W, H }) {
   out += halo(defs, 540, 920, 330, '#ffe6a8', 0.9);
   out += circle(540, 920, 128, { fill: sun, filter: defs.blur(3) });
   // Sea over the lower half of the sun.
-  out += path(`M0,${horizon} L${W},${horizon} L${W},${H} L0,${H}Z`, {
+  out += path(below(horizon, W, H), {
     fill: defs.linear([
       [0, '#e0705a'],
       [0.08, '#a8406a'],
@@ -175,25 +183,17 @@ export function nightMoon({ defs, rand, W, H }) {
     opacity: 0.12,
     filter: defs.blur(50, 0.3),
   });
-  let dense = '';
-  for (let i = 0; i < 420; i++) {
+  // Spots along the band, bunched towards its middle line.
+  const alongBand = () => {
     const t = rand.range(0, 1);
-    const x = -100 + t * 1300;
-    const y = 1250 - t * 1250 + rand.range(-160, 160) * rand.next();
-    dense += circle(x, y, rand.range(0.5, 1.6), { fill: '#fff', opacity: rand.range(0.3, 0.9) });
-  }
-  out += dense;
+    return [-100 + t * 1300, 1250 - t * 1250 + rand.range(-160, 160) * rand.next()];
+  };
+  out += scatterDots(rand, 420, alongBand, [0.5, 1.6], '#fff', [0.3, 0.9]);
   out += starField(defs, rand, { count: 260, w: W, h: 1350, rMax: 2.2 });
   out += crescent(defs, 760, 360, 110);
   // Stars joined in a heart: a small constellation.
   const pts = heartPoints(320, 640, 300, 10);
-  out += path(`${pts.map(([x, y], i) => `${i ? 'L' : 'M'}${n(x)},${n(y)}`).join(' ')}Z`, {
-    fill: 'none',
-    stroke: '#ffd6ea',
-    'stroke-width': 1.5,
-    opacity: 0.45,
-    'stroke-dasharray': '6 6',
-  });
+  out += stroked(polyline(pts, true), '#ffd6ea', 1.5, { opacity: 0.45, 'stroke-dasharray': '6 6' });
   for (const [x, y] of pts) {
     out += glowDot(defs, x, y, 18, '#ffd6ea', 0.9);
     out += circle(x, y, 2.6, { fill: '#fff' });
@@ -232,12 +232,7 @@ function couple(color) {
       { transform: 'translate(-14 0) rotate(5)' },
       circle(0, -89, 7.5, s) +
         path(him, s) +
-        path('M6,-74 Q18,-66 21,-56', {
-          fill: 'none',
-          stroke: color,
-          'stroke-width': 4.5,
-          'stroke-linecap': 'round',
-        }),
+        stroked('M6,-74 Q18,-66 21,-56', color, 4.5, { 'stroke-linecap': 'round' }),
     ) +
     group(
       { transform: 'translate(14 0) rotate(-5)' },
@@ -245,12 +240,7 @@ function couple(color) {
         path(hair, s) +
         path(her, s) +
         path(legs, s) +
-        path('M-5,-68 Q-16,-62 -20,-54', {
-          fill: 'none',
-          stroke: color,
-          'stroke-width': 4,
-          'stroke-linecap': 'round',
-        }),
+        stroked('M-5,-68 Q-16,-62 -20,-54', color, 4, { 'stroke-linecap': 'round' }),
     )
   );
 }
@@ -289,10 +279,7 @@ export function coupleDusk({ defs, rand, W, H }) {
     ]),
   });
   // Rim light where the sun grazes the crest.
-  out += path('M0,1060 Q300,980 540,985 Q800,990 1080,1080', {
-    fill: 'none',
-    stroke: '#ff9a7a',
-    'stroke-width': 10,
+  out += stroked('M0,1060 Q300,980 540,985 Q800,990 1080,1080', '#ff9a7a', 10, {
     opacity: 0.6,
     filter: defs.blur(6),
   });
@@ -306,46 +293,30 @@ export function coupleDusk({ defs, rand, W, H }) {
         ? 1060 - (1060 - 985) * (1 - (1 - t * 2) ** 2)
         : 985 + (1080 - 985) * ((t - 0.5) * 2) ** 2;
     const h = rand.range(12, 34);
-    grass += path(
+    grass += stroked(
       `M${n(x)},${n(base + 4)} q${n(rand.range(-4, 4))},${n(-h * 0.6)} ${n(rand.range(-6, 6))},${n(-h)}`,
-      {
-        fill: 'none',
-        stroke: '#3a0f34',
-        'stroke-width': 2,
-      },
+      '#3a0f34',
+      2,
     );
   }
   out += grass;
   out += group({ transform: 'translate(540 990) scale(3.3)' }, couple('#24081f'));
   // Heart balloon tied to her hand.
-  out += path('M548,808 Q600,700 640,600', { fill: 'none', stroke: '#24081f', 'stroke-width': 2 });
+  out += stroked('M548,808 Q600,700 640,600', '#24081f', 2);
   out += heart(640, 545, 100, { fill: '#e8203f', filter: defs.shadow(0, 0, 10, 0.8, '#ff6a6a') });
   out += ellipse(622, 528, 8, 14, { fill: '#fff', opacity: 0.5, transform: 'rotate(-30 622 528)' });
-  let flies = '';
-  for (let i = 0; i < 60; i++) {
-    flies += glowDot(
-      defs,
-      rand.range(0, W),
-      rand.range(1080, 1880),
-      rand.range(8, 22),
-      '#ffd27a',
-      rand.range(0.5, 1),
-    );
-  }
-  out += flies;
+  const meadow = () => [rand.range(0, W), rand.range(1080, 1880)];
+  out += scatterGlows(defs, rand, 60, meadow, [8, 22], '#ffd27a', [0.5, 1]);
   // Wild flowers in silhouette along the bottom edge.
   let flowers = '';
   for (let i = 0; i < 26; i++) {
     const x = rand.range(0, W);
     const h = rand.range(80, 260);
     const top = H - h;
-    flowers += path(
+    flowers += stroked(
       `M${n(x)},${H} Q${n(x + rand.range(-30, 30))},${n(H - h / 2)} ${n(x + rand.range(-20, 20))},${n(top)}`,
-      {
-        fill: 'none',
-        stroke: '#0e030c',
-        'stroke-width': 3,
-      },
+      '#0e030c',
+      3,
     );
     flowers += heart(
       x,
@@ -356,18 +327,13 @@ export function coupleDusk({ defs, rand, W, H }) {
     );
   }
   out += flowers;
-  for (let i = 0; i < 8; i++) {
-    out += heart(
-      rand.range(100, 980),
-      rand.range(150, 700),
-      rand.range(18, 36),
-      {
-        fill: '#ffd0d8',
-        opacity: rand.range(0.35, 0.7),
-      },
-      rand.range(-20, 20),
-    );
-  }
+  const sky = () => [rand.range(100, 980), rand.range(150, 700)];
+  out += scatterHearts(rand, 8, sky, {
+    size: [18, 36],
+    colors: '#ffd0d8',
+    opacity: [0.35, 0.7],
+    tilt: 20,
+  });
   return out + vignette(defs, W, H, 0.35);
 }
 
@@ -436,9 +402,7 @@ export function moonlitLake({ defs, rand, W, H }) {
   out += pines(rand, 700, 1100, shore, 80, 200, '#0a0a26');
   out += path(
     `M0,${shore - 20} Q540,${shore - 50} ${W},${shore - 20} L${W},${shore} L0,${shore}Z`,
-    {
-      fill: '#0a0a26',
-    },
+    { fill: '#0a0a26' },
   );
   // Mirror image of the shore, softened by the water.
   const water = defs.raw(
@@ -460,13 +424,12 @@ export function moonlitLake({ defs, rand, W, H }) {
     opacity: 0.22,
     filter: defs.blur(26),
   });
-  let flies = '';
-  for (let i = 0; i < 30; i++) {
-    const x = rand.range(0, W);
-    const y = rand.chance(0.5) ? rand.range(840, 990) : rand.range(1560, 1880);
-    flies += glowDot(defs, x, y, rand.range(6, 14), '#ffe08a', rand.range(0.5, 1));
-  }
-  out += flies;
+  // Fireflies along the far shore or near the front, clear of the moon's glitter.
+  const shores = () => [
+    rand.range(0, W),
+    rand.chance(0.5) ? rand.range(840, 990) : rand.range(1560, 1880),
+  ];
+  out += scatterGlows(defs, rand, 30, shores, [6, 14], '#ffe08a', [0.5, 1]);
   // Two floating heart lanterns near the front.
   for (const [x, y, w] of [
     [300, 1700, 90],
@@ -539,12 +502,8 @@ export function pinkClouds({ defs, rand, W, H }) {
       heart(548, 408, 160, { fill: '#ffffff', opacity: 0.6 }),
   );
   out += birds(rand, 3, 650, 200, 200, 120, '#7a3a7a');
-  for (let i = 0; i < 14; i++) {
-    out += sparkle(rand.range(60, 1020), rand.range(60, 980), rand.range(6, 14), {
-      fill: '#fff',
-      opacity: 0.8,
-    });
-  }
+  const upper = () => [rand.range(60, 1020), rand.range(60, 980)];
+  out += scatterSparkles(rand, 14, upper, [6, 14], { fill: '#fff', opacity: 0.8 });
   return out + vignette(defs, W, H, 0.25);
 }
 
@@ -561,21 +520,20 @@ function skyLantern(defs, x, y, h, tilt) {
     { cx: 0.5, cy: 0.95, r: 0.9 },
   );
   const d = `M${n(-w * 0.5)},${n(-h * 0.5)} Q0,${n(-h * 0.62)} ${n(w * 0.5)},${n(-h * 0.5)} L${n(w * 0.36)},${n(h * 0.5)} Q0,${n(h * 0.56)} ${n(-w * 0.36)},${n(h * 0.5)}Z`;
+  // A bamboo rib down the paper, from x0 at the top to x1 at the bottom.
+  const rib = (x0, x1) =>
+    path(`M${n(x0)},${n(-h * 0.52)} L${n(x1)},${n(h * 0.52)}`, {
+      stroke: '#c0501a',
+      'stroke-width': Math.max(0.6, h * 0.012),
+      opacity: 0.5,
+    });
   return (
     halo(defs, x, y + h * 0.2, h * 1.7, '#ff9a3a', 0.5) +
     group(
       { transform: `translate(${n(x)} ${n(y)}) rotate(${n(tilt)})` },
       path(d, { fill: paper }) +
-        path(`M${n(-w * 0.12)},${n(-h * 0.52)} L${n(-w * 0.1)},${n(h * 0.52)}`, {
-          stroke: '#c0501a',
-          'stroke-width': Math.max(0.6, h * 0.012),
-          opacity: 0.5,
-        }) +
-        path(`M${n(w * 0.14)},${n(-h * 0.52)} L${n(w * 0.11)},${n(h * 0.52)}`, {
-          stroke: '#c0501a',
-          'stroke-width': Math.max(0.6, h * 0.012),
-          opacity: 0.5,
-        }) +
+        rib(-w * 0.12, -w * 0.1) +
+        rib(w * 0.14, w * 0.11) +
         ellipse(0, h * 0.5, w * 0.3, h * 0.05, { fill: '#fffbe0' }),
     )
   );
@@ -595,12 +553,7 @@ export function lanterns({ defs, rand, W, H }) {
   // Hills and water at the bottom, lanterns mirrored in it.
   const water = 1540;
   out += path(ridge(rand, W, H, 1500, 30, 2), { fill: '#2a1440' });
-  out += path(`M0,${water} L${W},${water} L${W},${H} L0,${H}Z`, {
-    fill: defs.linear([
-      [0, '#4a2050'],
-      [1, '#0c0614'],
-    ]),
-  });
+  out += path(below(water, W, H), { fill: defs.linear(evenStops('#4a2050', '#0c0614')) });
   const list = [];
   for (let i = 0; i < 46; i++) {
     const depth = rand.next();
@@ -688,13 +641,10 @@ export function roseMeadow({ defs, rand, W, H }) {
   ];
   let stems = '';
   for (const [x, y] of front) {
-    stems += path(
+    stems += stroked(
       `M${x},${y} Q${x + rand.range(-30, 30)},${y + 150} ${x + rand.range(-20, 20)},${H + 20}`,
-      {
-        fill: 'none',
-        stroke: '#1a3a1a',
-        'stroke-width': 9,
-      },
+      '#1a3a1a',
+      9,
     );
     stems += leaf(defs, x + 4, y + 110, 90, rand.range(30, 70), 'dark');
     stems += leaf(defs, x - 4, y + 160, 80, rand.range(-70, -30), 'dark');
@@ -709,19 +659,14 @@ export function roseMeadow({ defs, rand, W, H }) {
     });
   });
   out += group({ filter: defs.shadow(0, 8, 10, 0.5) }, blooms);
-  out += group(
-    { filter: defs.blur(16) },
-    bokeh(defs, rand, {
-      count: 30,
-      y: 200,
-      w: W,
-      h: 800,
-      colors: ['#ffe0a0', '#ffc08a', '#fff0d0'],
-      rMin: 8,
-      rMax: 30,
-      opMin: 0.3,
-      opMax: 0.7,
-    }),
-  );
+  out += softBokeh(defs, rand, 16, {
+    count: 30,
+    y: 200,
+    w: W,
+    h: 800,
+    colors: ['#ffe0a0', '#ffc08a', '#fff0d0'],
+    size: [8, 30],
+    opacity: [0.3, 0.7],
+  });
   return out + vignette(defs, W, H, 0.35);
 }

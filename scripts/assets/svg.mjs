@@ -31,6 +31,9 @@ export function attrs(obj = {}) {
     .join('');
 }
 
+/** Stops for colours spread evenly from 0 to 1: two or three tones, the common case. */
+export const evenStops = (...colors) => colors.map((c, i) => [i / (colors.length - 1), c]);
+
 const stopsMarkup = (stops) =>
   stops
     .map(
@@ -38,6 +41,11 @@ const stopsMarkup = (stops) =>
         `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`,
     )
     .join('');
+
+/** Common directions for Defs.linear, across the painted shape's bounding box. */
+export const ACROSS = { x1: 0, y1: 0, x2: 1, y2: 0 };
+export const DOWN = { x1: 0, y1: 0, x2: 0, y2: 1 };
+export const DIAGONAL = { x1: 0, y1: 0, x2: 1, y2: 1 };
 
 /** Collects <defs> entries and hands out url() references to them. */
 export class Defs {
@@ -131,11 +139,45 @@ export const path = (d, a = {}) => `<path${attrs({ d, ...a })}/>`;
 /** A full-canvas rectangle. */
 export const fill = (w, h, paint, a = {}) => rect({ width: w, height: h, fill: paint, ...a });
 
+/** An unfilled line along `d`: strings, stems, wires and outlines. */
+export const stroked = (d, color, width, a = {}) =>
+  path(d, { fill: 'none', stroke: color, 'stroke-width': width, ...a });
+
+/** Path data through the points in order, closed back to the first one when asked. */
+export function polyline(pts, closed = false) {
+  const d = pts.map(([x, y], i) => `${i ? 'L' : 'M'}${n(x)},${n(y)}`).join(' ');
+  return closed ? `${d}Z` : d;
+}
+
 /** Heart outline in a unit box: x in [-1, 1], y from about -0.95 (lobes) to 1 (tip). */
 export const HEART_D =
   'M0,-0.42 C-0.14,-0.86 -0.62,-1.02 -0.9,-0.72 C-1.16,-0.44 -1.06,0.04 -0.78,0.34 ' +
   'C-0.52,0.62 -0.2,0.8 0,1 C0.2,0.8 0.52,0.62 0.78,0.34 C1.06,0.04 1.16,-0.44 0.9,-0.72 ' +
   'C0.62,-1.02 0.14,-0.86 0,-0.42Z';
+
+/** Glossy red-to-pink heart fill, lit from the upper left. */
+export function glossyHeartPaint(defs) {
+  return defs.radial(
+    [
+      [0, '#ff9ab2'],
+      [0.35, '#ff3f6c'],
+      [0.75, '#d80f3c'],
+      [1, '#9a0526'],
+    ],
+    { cx: 0.36, cy: 0.3, r: 0.85 },
+  );
+}
+
+/**
+ * Soft white gloss along a heart's upper-left lobe. `scale` is the heart's own
+ * scale (width / 2.2), passed as is so callers keep their exact numbers.
+ */
+export function heartGloss(cx, cy, scale) {
+  return path(
+    'M-0.78,-0.52 C-0.72,-0.86 -0.36,-0.9 -0.22,-0.66 C-0.44,-0.74 -0.64,-0.62 -0.74,-0.3Z',
+    { transform: `translate(${cx} ${cy}) scale(${scale})`, fill: '#fff', opacity: 0.75 },
+  );
+}
 
 /** A heart `width` wide, centred on (cx, cy). */
 export function heart(cx, cy, width, a = {}, rot = 0) {
@@ -256,20 +298,16 @@ export function rose(defs, cx, cy, r, { palette = 'red', seed = 1, rot = 0 } = {
   // Tight spiral bud in the middle.
   const core = r * 0.24;
   out += circle(0, 0, core, { fill: p.core });
-  let spiral = '';
   const turns = 2.6;
-  for (let i = 0; i <= 40; i++) {
-    const t = i / 40;
-    const a = t * turns * Math.PI * 2;
-    const rr = core * (0.08 + 0.9 * t);
-    spiral += `${i ? ' L' : 'M'}${n(Math.cos(a) * rr)},${n(Math.sin(a) * rr)}`;
-  }
-  out += path(spiral, {
-    fill: 'none',
-    stroke: p.mid,
-    'stroke-width': Math.max(1, r * 0.05),
-    'stroke-linecap': 'round',
-  });
+  const spiral = polyline(
+    Array.from({ length: 41 }, (_, i) => {
+      const t = i / 40;
+      const a = t * turns * Math.PI * 2;
+      const rr = core * (0.08 + 0.9 * t);
+      return [Math.cos(a) * rr, Math.sin(a) * rr];
+    }),
+  );
+  out += stroked(spiral, p.mid, Math.max(1, r * 0.05), { 'stroke-linecap': 'round' });
   out += path(spiral, {
     fill: 'none',
     stroke: p.rim,
@@ -319,13 +357,13 @@ export function leaf(defs, x, y, len, rot, tone = 'green') {
 }
 
 /**
- * Out-of-focus light discs. Discs have a faintly brighter rim like real lens
- * bokeh; the caller wraps them in a blur for depth.
+ * Out-of-focus light discs in the box x, y, w, h. Discs have a faintly brighter
+ * rim like real lens bokeh; `size` and `opacity` are [lo, hi] ranges.
  */
 export function bokeh(
   defs,
   rand,
-  { count, x = 0, y = 0, w, h, colors, rMin, rMax, opMin = 0.2, opMax = 0.6 },
+  { count, x = 0, y = 0, w, h, colors, size, opacity = [0.2, 0.6] },
 ) {
   let out = '';
   for (let i = 0; i < count; i++) {
@@ -336,12 +374,18 @@ export function bokeh(
       [0.94, color, 0.95],
       [1, color, 0],
     ]);
-    out += circle(x + rand.range(0, w), y + rand.range(0, h), rand.range(rMin, rMax), {
+    out += circle(x + rand.range(0, w), y + rand.range(0, h), rand.range(size[0], size[1]), {
       fill: paint,
-      opacity: rand.range(opMin, opMax),
+      opacity: rand.range(opacity[0], opacity[1]),
     });
   }
   return out;
+}
+
+/** A layer of bokeh under one blur. The blur is defined before the disc paints so ids keep their order. */
+export function softBokeh(defs, rand, sd, opts) {
+  const filter = defs.blur(sd);
+  return group({ filter }, bokeh(defs, rand, opts));
 }
 
 /** A soft glowing dot: bright core fading to nothing. */
@@ -422,9 +466,17 @@ export function halo(defs, x, y, r, color, opacity = 1) {
   return circle(x, y, r, { fill: paint, opacity });
 }
 
-/** Vertical gradient over the whole canvas; stops are [offset, color]. */
-export function verticalFill(defs, w, h, stops) {
-  return fill(w, h, defs.linear(stops));
+/** Linear gradient over the whole canvas; `dir` is the x1/y1/x2/y2 of Defs.linear. */
+export function linearFill(defs, w, h, dir, stops) {
+  return fill(w, h, defs.linear(stops, dir));
+}
+
+/** Top-to-bottom gradient over the whole canvas; stops are [offset, color]. */
+export const verticalFill = (defs, w, h, stops) => linearFill(defs, w, h, DOWN, stops);
+
+/** Radial gradient over the whole canvas, with its centre and radius in canvas pixels. */
+export function radialFill(defs, w, h, { cx, cy, r }, stops) {
+  return fill(w, h, defs.radial(stops, { cx, cy, r, units: 'userSpaceOnUse' }));
 }
 
 /** Darkens the corners so the eye settles on the middle. */
