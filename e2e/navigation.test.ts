@@ -168,3 +168,12 @@ test('a greeting screen opened from a link goes back to the days of its language
   await expect(page).toHaveURL(/\/days\/2$/);
   await expect(page.getByRole('heading', { name: 'Valentine Weeks' })).toBeVisible();
 });
+
+test('a day the service does not know says so, with the back arrow free', async ({ page }) => {
+  await page.goto('/greeting/3/99');
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('There are no greetings for this language and day.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/days\/3$/);
+});

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { greetingScreen, quoteReply } from '../platform/testing/greeting-fixture';
 import { settle } from '../platform/testing/fakes';
-import { LOAD_FAILED_MESSAGE } from './greeting-page';
+import { HttpFailure } from '../platform/ports';
+import { LOAD_FAILED_MESSAGE, LOAD_REFUSED_MESSAGE } from './greeting-page';
 import { MAX_CARDS } from './quote-items';
 
 describe('GreetingPage loading the quotes', () => {
@@ -84,6 +85,17 @@ describe('GreetingPage loading the quotes', () => {
     await s.arrive(quoteReply(2));
     expect(s.page.DisplayData).toHaveLength(2);
     expect(s.overlays.loadingsOnScreen).toHaveLength(0);
+  });
+
+  it('offers no retry when the service refuses the request itself', async () => {
+    const s = greetingScreen({ lid: '9', did: '99' });
+    await s.init();
+    s.http.fail(new HttpFailure('/GetJokes answered 400', 400));
+    await settle();
+    expect(s.overlays.loadingsOnScreen).toHaveLength(0);
+    expect(s.overlays.toasts.map((t) => [t.message, t.buttons?.map((b) => b.text)])).toEqual([
+      [LOAD_REFUSED_MESSAGE, ['OK']],
+    ]);
   });
 
   it('shows what can be shown of odd elements, skips the rest and says so', async () => {

@@ -13,6 +13,7 @@ import { ActivatedRoute } from '@angular/router';
 import {
   Clipboard,
   ConsoleLog,
+  HttpFailure,
   ImagePicker,
   KeyValueStore,
   Navigation,
@@ -52,6 +53,7 @@ import {
 } from './style-tables';
 
 export const LOAD_FAILED_MESSAGE = 'The greetings could not be loaded. Check your connection.';
+export const LOAD_REFUSED_MESSAGE = 'There are no greetings for this language and day.';
 export const UNDRAWABLE_PHOTO_MESSAGE = 'That file could not be shown as a picture.';
 
 export interface SlideOptions {
@@ -193,7 +195,11 @@ export class GreetingPage
     };
     this.webservice.action('', body).then(
       (reply) => this.takeReply(reply),
-      (error: unknown) => this.loadFailed(String(error)),
+      (error: unknown) => {
+        // The service refused the request itself: trying again would not help.
+        const refused = error instanceof HttpFailure && error.status >= 400 && error.status < 500;
+        this.loadFailed(String(error), refused);
+      },
     );
   }
 
@@ -212,16 +218,18 @@ export class GreetingPage
   }
 
   /** Never leave the user under the indicator: say what happened and offer to try again. */
-  private loadFailed(reason: string): void {
+  private loadFailed(reason: string, refused = false): void {
     if (this.left) return;
     this.console.log('Greetings not loaded: ' + reason);
     this.webservice.hideLoader();
     void this.overlays
       .toast({
-        message: LOAD_FAILED_MESSAGE,
+        message: refused ? LOAD_REFUSED_MESSAGE : LOAD_FAILED_MESSAGE,
         duration: 0,
         position: 'middle',
-        buttons: [{ text: 'Retry', handler: () => this.retry() }],
+        buttons: refused
+          ? [{ text: 'OK', role: 'cancel' }]
+          : [{ text: 'Retry', handler: () => this.retry() }],
       })
       .then((toast) => {
         this.retryToast = toast;
