@@ -1,6 +1,7 @@
 // The active quote as plain text, for the clipboard and the share sheet.
 import { ShareRequest } from '../platform/ports';
 import { StoreSettings } from '../services/settings-tokens';
+import { storePage } from '../services/store-page';
 
 export const COPIED_MESSAGE = 'Copy Sucessfully';
 export const COPY_FAILED_MESSAGE = 'The quote could not be copied.';
@@ -16,9 +17,7 @@ export function plainText(markup: string): string {
 
 /** The app's store page, after two line feeds and a blank. */
 export function storeLink(store: StoreSettings): string {
-  const page = new URL('https://' + store.StoreWebHost + '/store/apps/details');
-  page.searchParams.set('id', store.StoreAppId);
-  return '\n\n ' + page.toString();
+  return '\n\n ' + storePage(store);
 }
 
 export function textShare(joke: string, store: StoreSettings): ShareRequest {

@@ -1,31 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { DaysPage } from '../days/days-page';
-import { AdService } from '../services/ad-service';
 import {
-  FakeAdClient,
   FakeAppExit,
   FakeAppStore,
   FakeBackButton,
-  FakeConsoleLog,
   FakeNavigation,
-  FakePlatformReady,
   FakePrompts,
   settle,
 } from '../platform/testing/fakes';
-import { route } from '../platform/testing/greeting-fixture';
+import { adServiceOnFakes, route } from '../platform/testing/greeting-fixture';
 import { HomePage } from './home-page';
 
 function services() {
-  const client = new FakeAdClient();
-  const platform = new FakePlatformReady();
-  const admob = new AdService(client, new FakeConsoleLog(), platform, {
-    BannerID1: 'b',
-    InterstitialID1: 'i',
-    RewardID1: 'r',
-    ShowAds: false,
-    IsTesting: true,
-  });
-  return { client, platform, admob, navigation: new FakeNavigation() };
+  return { ...adServiceOnFakes(), navigation: new FakeNavigation() };
 }
 
 function homeScreen() {

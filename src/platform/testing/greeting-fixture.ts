@@ -25,6 +25,20 @@ import {
   slideFor,
 } from './fakes';
 
+/** The app's ad service over a fake ad client, in test mode. */
+export function adServiceOnFakes(log = new FakeConsoleLog()) {
+  const client = new FakeAdClient();
+  const platform = new FakePlatformReady();
+  const admob = new AdService(client, log, platform, {
+    BannerID1: 'b',
+    InterstitialID1: 'i',
+    RewardID1: 'r',
+    ShowAds: false,
+    IsTesting: true,
+  });
+  return { client, platform, admob };
+}
+
 export function route(params: Record<string, string>): ActivatedRoute {
   return { snapshot: { paramMap: convertToParamMap(params) } } as unknown as ActivatedRoute;
 }
@@ -48,18 +62,10 @@ export function greetingScreen(params = { lid: '3', did: '32' }) {
   const overlays = new FakeOverlays();
   const http = new FakeHttp();
   const log = new FakeConsoleLog();
-  const client = new FakeAdClient();
-  const platform = new FakePlatformReady();
+  const { client, platform, admob } = adServiceOnFakes(log);
   const webservice = new WebService(overlays, http, log, {
     production: true,
     baseUrl: '/GetJokes',
-  });
-  const admob = new AdService(client, log, platform, {
-    BannerID1: 'b',
-    InterstitialID1: 'i',
-    RewardID1: 'r',
-    ShowAds: false,
-    IsTesting: true,
   });
   const navigation = new FakeNavigation();
   const store = new FakeKeyValueStore();

@@ -1,6 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { AppExit, AppStore } from '../ports';
 import { STORE, StoreSettings } from '../../services/settings-tokens';
+import { storePage } from '../../services/store-page';
 
 /** A browser tab can only close itself when a script opened it; otherwise this does nothing. */
 @Injectable()
@@ -18,8 +19,6 @@ export class WebAppStore extends AppStore {
   }
 
   open(appId: string): void {
-    const page = new URL('https://' + this.store.StoreWebHost + '/store/apps/details');
-    page.searchParams.set('id', appId);
-    window.open(page.toString(), '_blank', 'noopener');
+    window.open(storePage(this.store, appId), '_blank', 'noopener');
   }
 }
