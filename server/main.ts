@@ -1,12 +1,9 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { GreetingsFileError, readSeedDir } from './seed-files';
+import { GreetingsFileError, SEED_DIR, readSeedDir } from './seed-files';
 import { SettingsError, readSettings } from './settings';
 import { QuoteStore } from './store';
-
-const SEED_DIR = join(__dirname, 'seed');
 
 class StartError extends Error {
   override name = 'StartError';

@@ -1,5 +1,4 @@
-import { join } from 'node:path';
-import { GreetingsFileError, readGreetingsFile, readSeedDir } from './seed-files';
+import { GreetingsFileError, SEED_DIR, readGreetingsFile, readSeedDir } from './seed-files';
 import { readDbPath } from './settings';
 import { ImportConflictError, QuoteStore } from './store';
 
@@ -13,8 +12,6 @@ const USAGE = [
   '  import FILE.json   add new greetings and update the text of known keys',
   'The database is QUOTES_DB (default data/quotes.db).',
 ].join('\n');
-
-export const SEED_DIR = join(__dirname, 'seed');
 
 /** Runs one command; returns the exit code. */
 export function run(

@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import { CATEGORY_IDS, LANG_IDS, isCategoryId, isLangId } from './catalog';
 import type { GreetingRecord } from './store';
 
+/** The seed greetings; the build copies them beside the compiled service. */
+export const SEED_DIR = join(__dirname, 'seed');
+
 /** A seed or import file that cannot be used; the message names the file and the entry. */
 export class GreetingsFileError extends Error {
   override name = 'GreetingsFileError';
