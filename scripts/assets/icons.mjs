@@ -13,8 +13,8 @@ import {
   svgDoc,
 } from './svg.mjs';
 
-/** Home emblem: a bold heart carrying a little love letter. */
-function emblem(defs) {
+/** Home emblem: a bold heart carrying a little love letter; also the app's install icon. */
+export function emblem(defs) {
   const [cx, cy, w] = [135, 142, 250];
   let body = heart(cx, cy, w, {
     fill: glossyHeartPaint(defs),
@@ -67,9 +67,13 @@ const logo = (prefix, size, draw) => () => {
   return svgDoc(size, size, defs, draw(defs));
 };
 
+/** The emblem's box; its farthest painted pixel (a sparkle's glow) is 146 px from the centre. */
+export const EMBLEM_BOX = 270;
+export const EMBLEM_REACH = 148;
+
 export function iconJobs() {
   return [
-    { file: 'icon/ppp.png', format: 'png', svg: logo('e', 270, emblem) },
+    { file: 'icon/ppp.png', format: 'png', svg: logo('e', EMBLEM_BOX, emblem) },
     { file: 'icon/favicon.png', format: 'png', svg: logo('f', 192, stamp) },
   ];
 }

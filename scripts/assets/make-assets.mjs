@@ -1,7 +1,9 @@
-// Draws the app's built-in pictures and writes them under src/assets/.
+// Draws the app's built-in pictures and writes them under src/assets/, and the Android launcher
+// icons and splash screens under android/app/src/main/res/ (named android/... below).
 // Usage: node scripts/assets/make-assets.mjs [--out DIR] [name-filter ...]
-// With filters, only pictures whose path contains one of them are rebuilt.
-// --out writes to another folder, so a run can be compared without touching src/assets.
+// With filters, only pictures whose name contains one of them are rebuilt (android: all of the
+// Android ones). --out writes to another folder, so a run can be compared without touching the
+// project.
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { Buffer } from 'node:buffer';
@@ -13,8 +15,11 @@ import { backgroundJobs } from './backgrounds.mjs';
 import { homeJobs } from './home.mjs';
 import { iconJobs } from './icons.mjs';
 import { dayJobs } from './days.mjs';
+import { androidJobs, webIconJobs } from './app-icons.mjs';
 
-const DEFAULT_OUT = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/assets');
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const DEFAULT_OUT = join(ROOT, 'src/assets');
+const ANDROID_RES = join(ROOT, 'android/app/src/main/res');
 const JPEG_LIMIT = 300 * 1024;
 
 async function render(job) {
@@ -26,6 +31,9 @@ async function render(job) {
   const rgb = job.opaque ? image.removeAlpha() : image;
   return rgb.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 }
+
+/** The Android pictures go into the project's res/ folder, or beside the others under --out. */
+const androidOut = (out) => (out === DEFAULT_OUT ? ANDROID_RES : join(out, 'android'));
 
 /** Splits the command line into the output folder and the name filters. */
 function parseArgs(argv) {
@@ -45,9 +53,17 @@ function parseArgs(argv) {
 
 async function main(argv) {
   const { out, filters } = parseArgs(argv);
-  const jobs = [...backgroundJobs(), ...homeJobs(), ...iconJobs(), ...dayJobs()];
+  const jobs = [
+    ...backgroundJobs(),
+    ...homeJobs(),
+    ...iconJobs(),
+    ...webIconJobs(),
+    ...dayJobs(),
+    ...androidJobs(),
+  ];
+  const name = (job) => (job.base === 'android' ? `android/${job.file}` : job.file);
   const chosen = filters.length
-    ? jobs.filter((j) => filters.some((f) => j.file.includes(f)))
+    ? jobs.filter((j) => filters.some((f) => name(j).includes(f)))
     : jobs;
   if (!chosen.length) {
     console.error(`No picture matches ${filters.join(', ')}.`);
@@ -59,10 +75,11 @@ async function main(argv) {
     if (job.format === 'jpeg' && data.length > JPEG_LIMIT) {
       throw new Error(`${job.file} is ${data.length} bytes, over the ${JPEG_LIMIT} byte budget.`);
     }
-    const target = join(out, job.file);
+    await job.verify?.(name(job), data);
+    const target = join(job.base === 'android' ? androidOut(out) : out, job.file);
     await mkdir(dirname(target), { recursive: true });
     await writeFile(target, data);
-    console.log(`${job.file.padEnd(28)} ${(data.length / 1024).toFixed(1).padStart(7)} KB`);
+    console.log(`${name(job).padEnd(50)} ${(data.length / 1024).toFixed(1).padStart(7)} KB`);
   }
 }
 
