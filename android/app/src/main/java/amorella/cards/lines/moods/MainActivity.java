@@ -1,0 +1,5 @@
+package amorella.cards.lines.moods;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
