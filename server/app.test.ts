@@ -70,10 +70,7 @@ describe('POST /GetJokes', () => {
   it.each(PAIRS)(
     'lists $language $category in display order, paged',
     async ({ langId, language, categoryId, category }) => {
-      const ids = store
-        .all()
-        .filter((row) => row.langId === langId && row.categoryId === categoryId)
-        .map((row) => row.id);
+      const ids = store.page(langId, categoryId, 0, 10).map((row) => row.id);
       const item = (word: string, id: number | undefined) => ({
         Category: category,
         Joke: `${word} ${langId}/${categoryId} <b>hi</b>`,

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { run } from './quotes-cli';
 import { QuoteStore } from './store';
-import { greeting, greetingsFile, tempDir } from './testing/fixtures';
+import { greeting, greetingsFile, storedGreetings, tempDir } from './testing/fixtures';
 
 const REPO = join(__dirname, '..');
 
@@ -23,7 +23,7 @@ describe('quotes import', () => {
 
   function stored() {
     const store = new QuoteStore(env['QUOTES_DB'] as string);
-    const rows = store.all();
+    const rows = storedGreetings(store);
     store.close();
     return rows;
   }

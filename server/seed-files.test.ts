@@ -9,7 +9,7 @@ import {
   readSeedDir,
 } from './seed-files';
 import { QuoteStore } from './store';
-import { greeting, greetingsFile, tempDir } from './testing/fixtures';
+import { greeting, greetingsFile, storedGreetings, tempDir } from './testing/fixtures';
 
 const good = { key: 'en-32-01', LangID: '3', CategoryID: '32', Joke: 'A <b>rose</b> for you' };
 
@@ -131,7 +131,7 @@ describe('reading files', () => {
     dir.file(`seed/${file}`, content);
     const store = new QuoteStore(':memory:');
     expect(() => store.seed(readSeedDir(join(dir.path, 'seed')))).toThrow(message);
-    expect(store.all()).toEqual([]);
+    expect(storedGreetings(store)).toEqual([]);
     store.close();
   });
 });

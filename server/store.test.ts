@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImportConflictError, QuoteStore, type GreetingRecord } from './store';
-import { greeting, tempDir } from './testing/fixtures';
+import { greeting, storedGreetings, tempDir } from './testing/fixtures';
 
 const SEED: GreetingRecord[] = [
   greeting('en-32-01', '3', '32', 'first rose'),
@@ -26,9 +26,9 @@ describe('QuoteStore', () => {
   describe('seed', () => {
     it('leaves the same rows when run twice', () => {
       expect(store.seed(SEED)).toBe(4);
-      const first = store.all();
+      const first = storedGreetings(store);
       expect(store.seed(SEED)).toBe(0);
-      expect(store.all()).toEqual(first);
+      expect(storedGreetings(store)).toEqual(first);
     });
 
     it('keeps what an import changed', () => {
@@ -40,12 +40,11 @@ describe('QuoteStore', () => {
 
     it('adds a new seed entry on the next seed, after the known ones', () => {
       store.seed(SEED);
-      const ids = store.all().map((g) => g.id);
+      const ids = storedGreetings(store).map((g) => g.id);
       store.seed([greeting('en-32-00', '3', '32', 'late rose'), ...SEED]);
       expect(texts(store, '3', '32')).toEqual(['first rose', 'second rose', 'late rose']);
       expect(
-        store
-          .all()
+        storedGreetings(store)
           .filter((g) => g.key !== 'en-32-00')
           .map((g) => g.id),
       ).toEqual(ids);
@@ -54,7 +53,7 @@ describe('QuoteStore', () => {
     it('stores nothing when one record fails', () => {
       const broken = { ...greeting('x', '3', '32'), Joke: null } as unknown as GreetingRecord;
       expect(() => store.seed([...SEED, broken])).toThrow();
-      expect(store.all()).toEqual([]);
+      expect(storedGreetings(store)).toEqual([]);
     });
   });
 
@@ -94,7 +93,7 @@ describe('QuoteStore', () => {
 
     it('refuses to move a key to another day, changing nothing', () => {
       store.seed(SEED);
-      const before = store.all();
+      const before = storedGreetings(store);
       expect(() =>
         store.importRecords([
           greeting('en-32-03', '3', '32', 'would be added'),
@@ -104,13 +103,13 @@ describe('QuoteStore', () => {
       expect(() => store.importRecords([greeting('en-32-01', '3', '33', 'moved')])).toThrow(
         /greetings\[0\] \(key "en-32-01"\).*CategoryID "32"/,
       );
-      expect(store.all()).toEqual(before);
+      expect(storedGreetings(store)).toEqual(before);
     });
 
     it('stores texts as given, quotes and all', () => {
       const text = `it's "ours"'); DROP TABLE greetings; --`;
       store.importRecords([greeting("k'1", '3', '32', text)]);
-      expect(store.all()).toMatchObject([{ key: "k'1", text }]);
+      expect(storedGreetings(store)).toMatchObject([{ key: "k'1", text }]);
     });
   });
 });
@@ -126,7 +125,7 @@ describe('QuoteStore on a file', () => {
     const file = join(dir.path, 'nested', 'deeper', 'quotes.db');
     const store = new QuoteStore(file);
     store.seed(SEED);
-    const rows = store.all();
+    const rows = storedGreetings(store);
     store.close();
     expect(existsSync(file)).toBe(true);
 
@@ -135,7 +134,7 @@ describe('QuoteStore on a file', () => {
     raw.close();
 
     const again = new QuoteStore(file);
-    expect(again.all()).toEqual(rows);
+    expect(storedGreetings(again)).toEqual(rows);
     again.close();
   });
 });

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CATEGORY_IDS, LANG_IDS, type CategoryId, type LangId } from '../catalog';
-import type { GreetingRecord } from '../store';
+import type { GreetingRecord, QuoteStore, StoredGreeting } from '../store';
 
 export function greeting(
   key: string,
@@ -33,6 +33,13 @@ export function everyDayFixture(): GreetingRecord[] {
     }
   }
   return records;
+}
+
+/** Every stored greeting, by language and day in display order (pages of the store). */
+export function storedGreetings(store: QuoteStore): StoredGreeting[] {
+  return LANG_IDS.flatMap((lang) =>
+    CATEGORY_IDS.flatMap((day) => store.page(lang, day, 0, Number.MAX_SAFE_INTEGER)),
+  );
 }
 
 export function greetingsFile(records: readonly unknown[]): string {
