@@ -14,11 +14,32 @@ const layering = {
         },
         { group: ['swiper', 'swiper/*'], message: 'Use the Pager port.' },
         {
-          group: ['**/platform/web/*', '**/platform/native/*'],
+          group: ['**/platform/web/*', '**/platform/native/*', '**/platform/shared/*'],
           message: 'Bind adapters in the composition root only.',
         },
+        { group: ['**/platform/testing/*', '**/testing/*'], message: 'Fakes are for tests.' },
       ],
     },
+  ],
+  // The browser is a platform too: screens and services reach it through the ports.
+  'no-restricted-globals': [
+    'error',
+    ...['window', 'document', 'navigator', 'localStorage', 'sessionStorage'].map((name) => ({
+      name,
+      message: 'Use a port from src/platform.',
+    })),
+    ...['requestAnimationFrame', 'indexedDB', 'location', 'history'].map((name) => ({
+      name,
+      message: 'Use a port from src/platform.',
+    })),
+  ],
+};
+
+// Only tests and their drivers may use the fakes.
+const fakesOutsideTests = {
+  'no-restricted-imports': [
+    'error',
+    { patterns: [{ group: ['**/testing/*'], message: 'Fakes are for tests.' }] },
   ],
 };
 
@@ -32,6 +53,8 @@ module.exports = tseslint.config(
       'test-results/',
       'playwright-report/',
       'data/',
+      'android/',
+      '**/node_modules/',
     ],
   },
   js.configs.recommended,
@@ -67,7 +90,20 @@ module.exports = tseslint.config(
       'src/services/**/*.ts',
     ],
     // The modules only declare which UI kit components their templates use.
-    ignores: ['**/*.module.ts'],
+    ignores: ['**/*.module.ts', '**/*.test.ts', '**/testing/**'],
     rules: layering,
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: [
+      '**/*.test.ts',
+      '**/testing/**',
+      'src/home/**',
+      'src/days/**',
+      'src/greeting/**',
+      'src/export/**',
+      'src/services/**',
+    ],
+    rules: fakesOutsideTests,
   },
 );

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { greetingScreen, quoteReply } from '../platform/testing/greeting-fixture';
+import { showing as showScreen } from '../greeting/testing/greeting-driver';
 import { settle } from '../platform/testing/fakes';
 import { WRITE_EXTERNAL_STORAGE } from '../platform/ports';
 import { NOT_RENDERED_MESSAGE, SAVED_MESSAGE } from './image-export';
 
 async function showing(count = 3) {
-  const s = greetingScreen();
-  s.platform.fire();
-  await s.init();
-  await s.arrive(quoteReply(count));
-  const frames = s.pagers.pager.slides.map((slide) => slide.firstElementChild as Element);
-  // The card views, as the view would list them: each with its frame.
-  s.page.cards = s.page.DisplayData.map((item, n) => ({
-    item,
-    frame: { nativeElement: frames[n] },
-    logoShown: true,
-    hideLogo() {
-      this.logoShown = false;
-    },
-  })) as never;
+  const s = await showScreen(count);
+  const frames = s.views().map((view) => view.frame.nativeElement);
   return { ...s, frames };
 }
 
@@ -29,28 +17,23 @@ describe('DownlaodImage', () => {
     s.page.DownlaodImage();
     await settle();
     expect(s.overlays.loadingsOnScreen).toHaveLength(1);
-    expect(s.permissions.calls).toEqual([
-      'check ' + WRITE_EXTERNAL_STORAGE,
-      'requestAll ' + WRITE_EXTERNAL_STORAGE,
-    ]);
+    expect(s.permissions.calls).toEqual(['check', 'requestAll ' + WRITE_EXTERNAL_STORAGE]);
     expect(s.log.lines).toContain('Has permission?true');
     expect(s.renderer.renders).toEqual([
       { format: 'png', element: s.frames[0], options: { quality: 0.95, cacheBust: false } },
     ]);
-    expect(s.gallery.saves).toEqual([
-      { data: 'data:image/png;base64,AAAA', prefix: '_Valentine', mediaScan: true },
-    ]);
+    expect(s.gallery.saves).toEqual([{ data: 'data:image/png;base64,AAAA', prefix: '_Valentine' }]);
 
     s.gallery.answers[0].resolve();
     await settle();
     expect(s.overlays.loadingsOnScreen).toHaveLength(0);
-    expect(s.alerts.shown.map((a) => a.message)).toEqual([SAVED_MESSAGE]);
-    expect(s.client.named('isInterstitialReady')).toHaveLength(0);
+    expect(s.dialogs.shown.map((a) => a.message)).toEqual([SAVED_MESSAGE]);
+    expect(s.client.named('isReady', 'interstitial')).toHaveLength(0);
     expect(s.page.popover).not.toBe('');
 
-    s.alerts.shown[0].close();
+    s.dialogs.shown[0].close();
     await settle();
-    expect(s.client.named('isInterstitialReady')).toHaveLength(1);
+    expect(s.client.named('isReady', 'interstitial')).toHaveLength(1);
     expect(s.page.popover).toBe('');
     expect(s.overlays.openPopovers).toHaveLength(0);
   });
@@ -70,13 +53,13 @@ describe('DownlaodImage', () => {
     await settle();
     s.gallery.answers[0].reject('Storage is full');
     await settle();
-    expect(s.alerts.shown.map((a) => a.message)).toEqual(['Please Give PermitionStorage is full']);
+    expect(s.dialogs.shown.map((a) => a.message)).toEqual(['Please Give PermitionStorage is full']);
     expect(s.overlays.loadingsOnScreen).toHaveLength(1);
-    s.alerts.shown[0].close();
+    s.dialogs.shown[0].close();
     await settle();
     expect(s.overlays.loadingsOnScreen).toHaveLength(0);
     expect(s.overlays.openPopovers).toHaveLength(1);
-    expect(s.client.named('isInterstitialReady')).toHaveLength(0);
+    expect(s.client.named('isReady', 'interstitial')).toHaveLength(0);
   });
 
   it('goes on to render when the permission is refused or cannot be checked', async () => {
@@ -92,7 +75,7 @@ describe('DownlaodImage', () => {
     t.page.DownlaodImage();
     await settle();
     expect(t.permissions.calls).toEqual([
-      'check ' + WRITE_EXTERNAL_STORAGE,
+      'check',
       'request ' + WRITE_EXTERNAL_STORAGE,
       'requestAll ' + WRITE_EXTERNAL_STORAGE,
     ]);
@@ -110,7 +93,7 @@ describe('DownlaodImage', () => {
     },
     {
       what: 'there is no card',
-      setUp: (s: Awaited<ReturnType<typeof showing>>) => (s.page.cards = []),
+      setUp: (s: Awaited<ReturnType<typeof showing>>) => s.page.cards?.reset([]),
     },
   ])('takes the indicator down and says so when $what', async ({ setUp }) => {
     const s = await showing();
@@ -141,19 +124,6 @@ describe('ShareImage', () => {
     await settle();
     expect(s.overlays.toasts.map((t) => t.message)).toEqual(['Share cancelled']);
     expect(s.overlays.openPopovers).toHaveLength(1);
-    expect(s.client.named('isInterstitialReady')).toHaveLength(0);
-  });
-});
-
-describe('HideLogo', () => {
-  it('hides only the active card logo and closes the menu', async () => {
-    const s = await showing(4);
-    await s.swipeTo(2);
-    await s.page.presentPopover();
-    s.page.HideLogo();
-    const cards = s.page.cards as unknown as { logoShown: boolean }[];
-    expect(cards.map((c) => c.logoShown)).toEqual([true, true, false, true]);
-    expect(s.page.popover).toBe('');
-    expect(s.overlays.openPopovers).toHaveLength(0);
+    expect(s.client.named('isReady', 'interstitial')).toHaveLength(0);
   });
 });

@@ -1,13 +1,14 @@
 // The active card as a picture: a PNG into the gallery, a JPEG to the share sheet.
 import { Injectable } from '@angular/core';
 import {
-  Alerts,
   ConsoleLog,
+  Dialogs,
   GalleryWriter,
   Permissions,
   Renderer,
   ShareSheet,
   WRITE_EXTERNAL_STORAGE,
+  failureText,
 } from '../platform/ports';
 import { AdService } from '../services/ad-service';
 import { WebService } from '../services/web-service';
@@ -19,8 +20,6 @@ export const GALLERY_PREFIX = '_Valentine';
 
 /** What the exports need of the greeting screen. */
 export interface ImageExportHost {
-  readonly webservice: WebService;
-  readonly admob: AdService;
   /** The card frame to capture, taken at the moment of rendering. */
   captureTarget(): Element | undefined;
   presentToast(message: string): Promise<void>;
@@ -33,15 +32,17 @@ export class ImageExport {
     private readonly renderer: Renderer,
     private readonly permissions: Permissions,
     private readonly gallery: GalleryWriter,
-    private readonly alerts: Alerts,
+    private readonly dialogs: Dialogs,
     private readonly shareSheet: ShareSheet,
     private readonly console: ConsoleLog,
+    private readonly webservice: WebService,
+    private readonly admob: AdService,
   ) {}
 
   async download(host: ImageExportHost): Promise<void> {
-    host.webservice.showLoader();
+    this.webservice.showLoader();
     try {
-      const granted = await this.permissions.check(WRITE_EXTERNAL_STORAGE);
+      const granted = await this.permissions.check();
       this.console.log('Has permission?' + granted);
     } catch {
       void this.permissions.request(WRITE_EXTERNAL_STORAGE).catch(() => undefined);
@@ -54,28 +55,28 @@ export class ImageExport {
     }
     const png = await this.render(host, 'png', 0.95);
     if (png === undefined) return;
-    this.gallery.savePng(png, GALLERY_PREFIX, true).then(
+    this.gallery.savePng(png, GALLERY_PREFIX).then(
       async () => {
-        host.webservice.hideLoader();
-        await this.alerts.alert(SAVED_MESSAGE);
-        host.admob.showInterstitialAds();
+        this.webservice.hideLoader();
+        await this.dialogs.alert(SAVED_MESSAGE);
+        this.admob.showInterstitialAds();
         host.DismissPopover();
       },
       async (failure: unknown) => {
-        await this.alerts.alert(NOT_SAVED_PREFIX + String(failure));
-        host.webservice.hideLoader();
+        await this.dialogs.alert(NOT_SAVED_PREFIX + failureText(failure));
+        this.webservice.hideLoader();
       },
     );
   }
 
   async share(host: ImageExportHost): Promise<void> {
-    host.webservice.showLoader();
+    this.webservice.showLoader();
     const jpeg = await this.render(host, 'jpeg', 0.7);
     if (jpeg === undefined) return;
-    host.webservice.hideLoader();
+    this.webservice.hideLoader();
     this.shareSheet
       .share({ message: '', subject: '', file: jpeg, link: '' })
-      .catch((failure: unknown) => host.presentToast(String(failure)));
+      .catch((failure: unknown) => host.presentToast(failureText(failure)));
   }
 
   private async render(
@@ -104,7 +105,7 @@ export class ImageExport {
     this.console.log(
       'Picture not made: ' + reason + (error === undefined ? '' : ': ' + String(error)),
     );
-    host.webservice.hideLoader();
+    this.webservice.hideLoader();
     await host.presentToast(NOT_RENDERED_MESSAGE);
   }
 }

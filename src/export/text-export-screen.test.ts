@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { greetingScreen, quoteReply } from '../platform/testing/greeting-fixture';
+import { greetingScreen, showing } from '../greeting/testing/greeting-driver';
 import { settle } from '../platform/testing/fakes';
 import { COPIED_MESSAGE, COPY_FAILED_MESSAGE } from './text-export';
-
-async function showing(jokes: string[]) {
-  const s = greetingScreen();
-  s.platform.fire();
-  await s.init();
-  const reply = quoteReply(jokes.length);
-  reply.Data._list.forEach((item, n) => (item.Joke = jokes[n]));
-  await s.arrive(reply);
-  return s;
-}
 
 describe('Copy', () => {
   it('copies the active quote as plain text, toasts, then asks for an interstitial', async () => {
@@ -22,16 +12,17 @@ describe('Copy', () => {
     expect(s.overlays.toasts.map((t) => [t.message, t.duration, t.position])).toEqual([
       [COPIED_MESSAGE, 2000, 'middle'],
     ]);
-    expect(s.client.named('isInterstitialReady')).toHaveLength(1);
+    expect(s.client.named('isReady', 'interstitial')).toHaveLength(1);
   });
 
   it('does nothing at all without a bound quote', async () => {
-    const s = await showing([]);
+    const s = greetingScreen();
+    await s.init();
     await s.page.Copy();
     s.page.sendShare();
     await settle();
     expect([s.clipboard.texts, s.overlays.toasts, s.shareSheet.requests]).toEqual([[], [], []]);
-    expect(s.client.named('isInterstitialReady')).toHaveLength(0);
+    expect(s.client.named('isReady', 'interstitial')).toHaveLength(0);
   });
 
   it('says so when the clipboard refuses, and asks for no ad', async () => {
@@ -39,7 +30,7 @@ describe('Copy', () => {
     s.clipboard.refuse = true;
     await s.page.Copy();
     expect(s.overlays.toasts.map((t) => t.message)).toEqual([COPY_FAILED_MESSAGE]);
-    expect(s.client.named('isInterstitialReady')).toHaveLength(0);
+    expect(s.client.named('isReady', 'interstitial')).toHaveLength(0);
   });
 });
 
@@ -58,7 +49,7 @@ describe('sendShare', () => {
     s.shareSheet.answers[0].resolve();
     await settle();
     expect(s.overlays.toasts).toEqual([]);
-    expect(s.client.named('isInterstitialReady')).toHaveLength(0);
+    expect(s.client.named('isReady', 'interstitial')).toHaveLength(0);
   });
 
   it('toasts the failure text of the share sheet', async () => {

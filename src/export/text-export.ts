@@ -1,6 +1,9 @@
 // The active quote as plain text, for the clipboard and the share sheet.
-import { ShareRequest } from '../platform/ports';
-import { StoreSettings } from '../services/settings-tokens';
+import { Inject, Injectable } from '@angular/core';
+import { Clipboard, ConsoleLog, ShareRequest, ShareSheet, failureText } from '../platform/ports';
+import type { QuoteItem } from '../greeting/quote-items';
+import { AdService } from '../services/ad-service';
+import { STORE, StoreSettings } from '../services/settings-tokens';
 import { storePage } from '../services/store-page';
 
 export const COPIED_MESSAGE = 'Copy Sucessfully';
@@ -27,4 +30,48 @@ export function textShare(joke: string, store: StoreSettings): ShareRequest {
     file: '',
     link: storeLink(store),
   };
+}
+
+/** What the text exports need of the greeting screen. */
+export interface TextExportHost {
+  /** The active card's quote; nothing to export before the first reply. */
+  readonly BindData: QuoteItem | undefined;
+  presentToast(message: string): Promise<void>;
+}
+
+/** Copy and Share As Text of the active quote. */
+@Injectable({ providedIn: 'root' })
+export class TextExport {
+  constructor(
+    private readonly clipboard: Clipboard,
+    private readonly shareSheet: ShareSheet,
+    private readonly admob: AdService,
+    private readonly console: ConsoleLog,
+    @Inject(STORE) private readonly store: StoreSettings,
+  ) {}
+
+  async copy(host: TextExportHost): Promise<void> {
+    const quote = host.BindData;
+    if (!quote) return;
+    try {
+      await this.clipboard.writeText(plainText(quote.Joke));
+    } catch (error) {
+      // A refused copy is not reported as done.
+      this.console.log('Copy failed: ' + failureText(error));
+      await host.presentToast(COPY_FAILED_MESSAGE);
+      return;
+    }
+    await host.presentToast(COPIED_MESSAGE);
+    this.admob.showInterstitialAds();
+  }
+
+  async share(host: TextExportHost): Promise<void> {
+    const quote = host.BindData;
+    if (!quote) return;
+    try {
+      await this.shareSheet.share(textShare(quote.Joke, this.store));
+    } catch (failure) {
+      await host.presentToast(failureText(failure));
+    }
+  }
 }

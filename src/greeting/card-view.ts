@@ -30,6 +30,17 @@ export interface CardLook {
   contentMove(event: Event): void;
 }
 
+/** What the greeting screen uses of each card view. */
+export interface CardHandle {
+  readonly item: QuoteItem;
+  /** The card frame `slidediv`. */
+  readonly frame: ElementRef<Element>;
+  /** The text block `dcm`. */
+  readonly textBlock: ElementRef<Element>;
+  readonly drag: AbsoluteDrag;
+  hideLogo(): void;
+}
+
 /**
  * One card. The host is the card frame `slidediv`, the first child of its pager page, and the
  * card itself is the frame's first child, so look-ups from the pager find both.
@@ -43,7 +54,7 @@ export interface CardLook {
   changeDetection: ChangeDetectionStrategy.Default,
   host: { id: 'slidediv', class: 'card-frame' },
 })
-export class CardView implements OnInit {
+export class CardView implements CardHandle, OnInit {
   @Input({ required: true }) item!: QuoteItem;
   @Input({ required: true }) look!: CardLook;
 

@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { FocusOnShow } from '../platform/shared/focus-on-show';
 import { CardView } from './card-view';
 import { GreetingPage } from './greeting-page';
 import { NameText } from './name-text';
@@ -12,6 +13,7 @@ import { SettingMenu } from './setting-menu';
   imports: [
     IonicModule,
     FormsModule,
+    FocusOnShow,
     RouterModule.forChild([{ path: '', component: GreetingPage }]),
   ],
   declarations: [GreetingPage, CardView, PopoverMenu, SettingMenu, NameText],

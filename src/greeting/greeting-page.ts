@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
-  Inject,
   OnDestroy,
   OnInit,
   QueryList,
@@ -11,36 +10,31 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
-  Clipboard,
-  ConsoleLog,
-  HttpFailure,
-  ImagePicker,
-  KeyValueStore,
   Navigation,
   Overlays,
   Pager,
   PagerFactory,
-  PickedImage,
-  ShareSheet,
-  SlideElement,
   PopoverHandle,
-  ToastHandle,
+  PopoverOptions,
   WindowSize,
 } from '../platform/ports';
-import { COPIED_MESSAGE, COPY_FAILED_MESSAGE, plainText, textShare } from '../export/text-export';
+import { ImageExport } from '../export/image-export';
+import { TextExport } from '../export/text-export';
 import { AdService } from '../services/ad-service';
-import { STORE, StoreSettings } from '../services/settings-tokens';
 import { BackgroundImage, WebService } from '../services/web-service';
-import { ImageExport, ImageExportHost } from '../export/image-export';
 import { AbsoluteDrag } from './absolute-drag';
-import { CardLook, CardView } from './card-view';
+import { CardHandle, CardLook, CardView } from './card-view';
+import { contentMove, dragsOf } from './move-mode';
 import { NameText } from './name-text';
+import { OwnPhoto } from './own-photo';
+import { PopoverHost } from './popover-host';
 import { PopoverMenu } from './popover-menu';
-import { SettingMenu } from './setting-menu';
-import { NAME_KEY } from './stored-name';
 import * as panels from './panels';
 import { Flag } from './panels';
-import { QuoteItem, readReply } from './quote-items';
+import { QuoteItem } from './quote-items';
+import { QuoteLoading } from './quote-loading';
+import { SettingMenu } from './setting-menu';
+import { StoredName } from './stored-name';
 import {
   GRADIENTS,
   GradientEntry,
@@ -49,12 +43,7 @@ import {
   PALETTE_2,
   PALETTE_3,
   cataloguePhoto,
-  pickedPhoto,
 } from './style-tables';
-
-export const LOAD_FAILED_MESSAGE = 'The greetings could not be loaded. Check your connection.';
-export const LOAD_REFUSED_MESSAGE = 'There are no greetings for this language and day.';
-export const UNDRAWABLE_PHOTO_MESSAGE = 'That file could not be shown as a picture.';
 
 export interface SlideOptions {
   initialSlide: number;
@@ -66,20 +55,26 @@ export interface SliderChange {
   detail: { value: unknown };
 }
 
+/**
+ * The greeting screen: one card per quote of a language and day, the style every card shares,
+ * and the toolbar that changes it. Loading, the exports, the own photo and move mode each
+ * live in their own file; this class keeps the screen's fields and hands the work over.
+ */
 @Component({
   selector: 'app-greeting',
   templateUrl: './greeting-page.html',
   styleUrl: './greeting-page.scss',
   standalone: false,
+  providers: [QuoteLoading, OwnPhoto],
 })
 export class GreetingPage
-  implements CardLook, panels.PanelFields, ImageExportHost, OnInit, AfterViewInit, OnDestroy
+  implements CardLook, panels.PanelFields, PopoverHost, OnInit, AfterViewInit, OnDestroy
 {
   // Quotes and the active card.
   DisplayData: QuoteItem[] = [];
   BindData: QuoteItem | undefined = undefined;
   ActivateSlide = 1;
-  activeslide: SlideElement | undefined = undefined;
+  activeslide: Element | undefined = undefined;
   addonslide = 5;
   readonly slideOptsOne: SlideOptions = { initialSlide: 0, speed: 400 };
   popover: '' | PopoverHandle = '';
@@ -94,7 +89,7 @@ export class GreetingPage
   Quotes = true;
   name = '';
   windowSize: string;
-  readonly windiowwidth: string;
+  windiowwidth: string;
   i = 0;
   c = 0;
   readonly image: BackgroundImage[];
@@ -121,52 +116,47 @@ export class GreetingPage
   @ViewChild('slidesHost') private slidesHost?: ElementRef<Element>;
   @ViewChild('bgimage', { static: true }) private bgimage?: ElementRef<Element>;
   /** The card views in card order; each keeps its own logo state. */
-  @ViewChildren(CardView) cards?: QueryList<CardView> | CardView[];
+  @ViewChildren(CardView) cards?: QueryList<CardHandle>;
 
-  private pickedAddress = '';
-  private retryToast: ToastHandle | undefined;
-  private readonly stopResize: () => void;
   private readonly cleanups: (() => void)[] = [];
-  private left = false;
 
   constructor(
     readonly webservice: WebService,
     readonly admob: AdService,
-    private readonly overlays: Overlays,
-    private readonly navigation: Navigation,
     private readonly route: ActivatedRoute,
-    private readonly store: KeyValueStore,
+    private readonly navigation: Navigation,
+    private readonly overlays: Overlays,
     private readonly window: WindowSize,
     private readonly pagers: PagerFactory,
-    private readonly picker: ImagePicker,
-    private readonly console: ConsoleLog,
-    private readonly clipboard: Clipboard,
-    private readonly shareSheet: ShareSheet,
-    @Inject(STORE) private readonly storeSettings: StoreSettings,
+    private readonly quotes: QuoteLoading,
+    private readonly photo: OwnPhoto,
+    private readonly storedName: StoredName,
+    private readonly texts: TextExport,
     private readonly images: ImageExport,
   ) {
     this.image = webservice.getImage();
     this.windowSize = window.innerHeight() + 'px';
     this.windiowwidth = window.innerWidth() + 'px';
     this.webservice.showLoader();
-    this.stopResize = window.onResize(() => {
-      this.windowSize = this.window.innerHeight() + 'px';
-    });
+    // Turning the phone changes both: the cards follow the window, as the pages do.
+    this.cleanups.push(
+      window.onResize(() => {
+        this.windowSize = this.window.innerHeight() + 'px';
+        this.windiowwidth = this.window.innerWidth() + 'px';
+      }),
+    );
   }
 
   ngOnInit(): void {
     this.imgurUpload();
     this.DataGet();
-    void this.store.get(NAME_KEY).then(
-      (stored) => (this.name = stored ?? ''),
-      () => (this.name = ''),
-    );
+    void this.storedName.read().then((name) => (this.name = name));
   }
 
   ngAfterViewInit(): void {
     const cards = this.cards;
-    if (cards && 'changes' in cards) {
-      const subscription = cards.changes.subscribe(() => this.collectDrags());
+    if (cards) {
+      const subscription = cards.changes.subscribe(() => (this.dirs = dragsOf(this.cards)));
       this.cleanups.push(() => subscription.unsubscribe());
     }
     if (!this.slidesHost) return;
@@ -176,72 +166,23 @@ export class GreetingPage
   }
 
   ngOnDestroy(): void {
-    this.stopResize();
     this.slides?.destroy();
     for (const cleanup of this.cleanups) cleanup();
-    this.releasePickedPhoto();
-    void this.retryToast?.dismiss();
   }
 
   // ---- quotes and the active card ----
 
   DataGet(): void {
     const params = this.route.snapshot.paramMap;
-    const body = {
-      APIKey: '',
-      LangID: params.get('lid') ?? '',
-      CategoryID: params.get('did') ?? '',
-      PageNumber: 0,
-    };
-    this.webservice.action('', body).then(
-      (reply) => this.takeReply(reply),
-      (error: unknown) => {
-        // The service refused the request itself: trying again would not help.
-        const refused = error instanceof HttpFailure && error.status >= 400 && error.status < 500;
-        this.loadFailed(String(error), refused);
-      },
-    );
+    this.quotes.load({ lid: params.get('lid') ?? '', did: params.get('did') ?? '' }, this);
   }
 
-  private takeReply(reply: unknown): void {
-    if (this.left) return;
-    const reading = readReply(reply, (line) => this.console.log(line));
-    if (!reading.ok) {
-      this.loadFailed(reading.reason);
-      return;
-    }
-    this.DisplayData = reading.items;
-    this.BindData = this.DisplayData[0];
-    this.webservice.hideLoader();
+  /** A reply arrived: one card per quote, the first one active. */
+  showQuotes(items: QuoteItem[]): void {
+    this.DisplayData = items;
+    this.BindData = items[0];
     // The pager lays out the new slides once the view has them.
     setTimeout(() => this.slides?.update());
-  }
-
-  /** Never leave the user under the indicator: say what happened and offer to try again. */
-  private loadFailed(reason: string, refused = false): void {
-    if (this.left) return;
-    this.console.log('Greetings not loaded: ' + reason);
-    this.webservice.hideLoader();
-    void this.overlays
-      .toast({
-        message: refused ? LOAD_REFUSED_MESSAGE : LOAD_FAILED_MESSAGE,
-        duration: 0,
-        position: 'middle',
-        buttons: refused
-          ? [{ text: 'OK', role: 'cancel' }]
-          : [{ text: 'Retry', handler: () => this.retry() }],
-      })
-      .then((toast) => {
-        this.retryToast = toast;
-        if (this.left) void toast.dismiss();
-      });
-  }
-
-  private retry(): void {
-    this.retryToast = undefined;
-    if (this.left) return;
-    this.webservice.showLoader();
-    this.DataGet();
   }
 
   async slideData(_event?: unknown): Promise<void> {
@@ -284,11 +225,9 @@ export class GreetingPage
   }
 
   ionViewWillLeave(): void {
-    this.left = true;
+    this.quotes.leave();
     if (this.webservice.loaderToShow !== '') this.webservice.hideLoader();
     this.DismissPopover();
-    void this.retryToast?.dismiss();
-    this.retryToast = undefined;
   }
 
   // ---- editing toolbar and panels ----
@@ -346,61 +285,23 @@ export class GreetingPage
   }
 
   imgurUpload(): void {
-    if (!this.bgimage) return;
-    this.cleanups.push(
-      this.picker.bind(this.bgimage.nativeElement, (picked) => this.takePickedPhoto(picked)),
-    );
+    if (this.bgimage) this.photo.attach(this.bgimage.nativeElement, this);
   }
 
   /** Opens the hidden picker; the settings menu's " Add Image " ends here. */
   openImagePicker(): void {
-    if (this.bgimage) this.picker.open(this.bgimage.nativeElement);
+    if (this.bgimage) this.photo.open(this.bgimage.nativeElement);
   }
 
-  private takePickedPhoto(picked: PickedImage): void {
-    // A newer pick replaces the older one, whose memory can go.
-    this.releasePickedPhoto();
-    this.pickedAddress = picked.address;
-    this.colorChanger = pickedPhoto(picked.address);
-    void picked.drawable.then((drawable) => {
-      if (!drawable && this.pickedAddress === picked.address) {
-        void this.presentToast(UNDRAWABLE_PHOTO_MESSAGE);
-      }
-    });
-  }
+  // ---- the quote as text, the card as a picture ----
 
-  private releasePickedPhoto(): void {
-    if (this.pickedAddress === '') return;
-    this.picker.release(this.pickedAddress);
-    this.pickedAddress = '';
-  }
-
-  // ---- the quote as text ----
-
-  async Copy(): Promise<void> {
-    const quote = this.BindData;
-    if (!quote) return;
-    try {
-      await this.clipboard.writeText(plainText(quote.Joke));
-    } catch (error) {
-      // A refused copy is not reported as done.
-      this.console.log('Copy failed: ' + String(error));
-      await this.presentToast(COPY_FAILED_MESSAGE);
-      return;
-    }
-    await this.presentToast(COPIED_MESSAGE);
-    this.admob.showInterstitialAds();
+  Copy(): Promise<void> {
+    return this.texts.copy(this);
   }
 
   sendShare(): void {
-    const quote = this.BindData;
-    if (!quote) return;
-    this.shareSheet
-      .share(textShare(quote.Joke, this.storeSettings))
-      .catch((failure: unknown) => this.presentToast(String(failure)));
+    void this.texts.share(this);
   }
-
-  // ---- the card as a picture ----
 
   DownlaodImage(): void {
     void this.images.download(this);
@@ -412,35 +313,26 @@ export class GreetingPage
 
   /** The active card's frame; before the first page change, the first card's. */
   captureTarget(): Element | undefined {
-    return (
-      (this.activeslide as Element | undefined) ?? this.cards?.find(() => true)?.frame.nativeElement
-    );
+    return this.activeslide ?? this.cards?.first?.frame.nativeElement;
   }
 
   // ---- popover menus and the name entry ----
 
   presentPopover(): Promise<void> {
-    return this.openPopover(PopoverMenu, 'popover');
+    return this.openPopover({ component: PopoverMenu, homeref: this, styleClass: 'popover' });
   }
 
   SettingPopover(): Promise<void> {
-    return this.openPopover(SettingMenu, 'popover');
+    return this.openPopover({ component: SettingMenu, homeref: this, styleClass: 'popover' });
   }
 
   NameTage(): Promise<void> {
     this.DismissPopover();
-    return this.openPopover(NameText, 'popoverText');
+    return this.openPopover({ component: NameText, homeref: this, styleClass: 'popoverText' });
   }
 
-  private async openPopover(component: unknown, cssClass: string): Promise<void> {
-    const popover = await this.overlays.createPopover({
-      component,
-      componentProps: { homeref: this },
-      cssClass,
-      translucent: true,
-      animated: true,
-      showBackdrop: true,
-    });
+  private async openPopover(options: PopoverOptions): Promise<void> {
+    const popover = await this.overlays.createPopover(options);
     this.popover = popover;
     await popover.present();
   }
@@ -474,16 +366,6 @@ export class GreetingPage
   // ---- move mode ----
 
   contentMove(_event: Event): void {
-    const cards = this.cards ? [...this.cards] : [];
-    const block = cards.map((card) => card.textBlock.nativeElement)[this.ActivateSlide - 1];
-    const first = this.dirs[0];
-    if (!block || !first) return;
-    this.move = !this.move;
-    first.Drag([block], this.move);
-    this.slides?.lockSwipes(this.move);
-  }
-
-  private collectDrags(): void {
-    this.dirs = this.cards ? [...this.cards].map((card) => card.drag) : [];
+    contentMove(this);
   }
 }

@@ -1,39 +1,16 @@
-import { QueryList } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { greetingScreen, quoteReply } from '../platform/testing/greeting-fixture';
-import { FakeFrameScheduler, FakePanRecognizers, FakeStyleWriter } from '../platform/testing/fakes';
-import { AbsoluteDrag } from './absolute-drag';
-import { CardView } from './card-view';
+import { greetingScreen, showing } from './testing/greeting-driver';
 
-async function showing(count = 5) {
-  const s = greetingScreen();
-  // The card views, listed as the view lists them once the quotes have arrived.
-  const views = new QueryList<CardView>();
-  s.page.cards = views;
-  await s.init();
-  await s.arrive(quoteReply(count));
-  const style = new FakeStyleWriter();
-  const frames = new FakeFrameScheduler();
-  const pans = new FakePanRecognizers();
-  const blocks = s.page.DisplayData.map(() => ({}) as Element);
-  views.reset(
-    s.page.DisplayData.map(
-      (item, n) =>
-        ({
-          item,
-          textBlock: { nativeElement: blocks[n] },
-          drag: new AbsoluteDrag(blocks[n], style, frames, pans, () => 360),
-        }) as unknown as CardView,
-    ),
-  );
-  views.notifyOnChanges();
+async function moving(count = 5) {
+  const s = await showing(count);
+  const blocks = s.views().map((view) => view.textBlock.nativeElement);
   const tap = () => s.page.contentMove(new Event('click'));
-  return { ...s, style, frames, pans, blocks, tap };
+  return { ...s, ...s.gestures, blocks, tap };
 }
 
 describe('move mode', () => {
   it('frees the first card before any page change, and locks the pager', async () => {
-    const s = await showing();
+    const s = await moving();
     s.tap();
     expect(s.page.move).toBe(true);
     expect(s.pagers.pager.locked).toBe(true);
@@ -41,7 +18,7 @@ describe('move mode', () => {
   });
 
   it("moves card 4 through the first card's controller, 150 px above and left of the finger", async () => {
-    const s = await showing();
+    const s = await moving();
     await s.swipeTo(3);
     s.tap();
     const first = s.page.dirs[0];
@@ -54,7 +31,7 @@ describe('move mode', () => {
   });
 
   it('the last pan within a frame wins', async () => {
-    const s = await showing();
+    const s = await moving();
     s.tap();
     s.pans.pan(s.blocks[0], 160, 170);
     s.pans.pan(s.blocks[0], 300, 500);
@@ -63,7 +40,7 @@ describe('move mode', () => {
   });
 
   it('a second tap pins the block where it stands and unlocks the pager; pans no longer move it', async () => {
-    const s = await showing();
+    const s = await moving();
     s.tap();
     s.pans.pan(s.blocks[0], 200, 300);
     s.frames.frame();
@@ -81,7 +58,7 @@ describe('move mode', () => {
   });
 
   it('freeing a pinned block again keeps its offsets and gives it one more recogniser', async () => {
-    const s = await showing();
+    const s = await moving();
     s.tap();
     s.pans.pan(s.blocks[0], 200, 300);
     s.frames.frame();

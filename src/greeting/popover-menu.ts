@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import type { GreetingPage } from './greeting-page';
+import { PopoverHost } from './popover-host';
 
 /** Download and share menu. */
 @Component({
@@ -23,8 +23,8 @@ import type { GreetingPage } from './greeting-page';
   `,
 })
 export class PopoverMenu implements OnInit {
-  @Input({ required: true }) homeref!: GreetingPage;
-  pc!: GreetingPage;
+  @Input({ required: true }) homeref!: PopoverHost;
+  pc!: PopoverHost;
 
   ngOnInit(): void {
     this.pc = this.homeref;

@@ -1,27 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { greetingScreen } from '../platform/testing/greeting-fixture';
+import { greetingScreen, showing } from './testing/greeting-driver';
 import { FakeKeyValueStore, settle } from '../platform/testing/fakes';
 import { ENTER_READY_MS, NAME_NOT_SAVED_MESSAGE, NameText } from './name-text';
 import { PopoverMenu } from './popover-menu';
 import { SettingMenu } from './setting-menu';
+import { StoredName } from './stored-name';
 
 describe('opening the popovers', () => {
   it.each([
-    { open: 'presentPopover' as const, component: PopoverMenu, cssClass: 'popover' },
-    { open: 'SettingPopover' as const, component: SettingMenu, cssClass: 'popover' },
-    { open: 'NameTage' as const, component: NameText, cssClass: 'popoverText' },
+    { open: 'presentPopover' as const, component: PopoverMenu, styleClass: 'popover' },
+    { open: 'SettingPopover' as const, component: SettingMenu, styleClass: 'popover' },
+    { open: 'NameTage' as const, component: NameText, styleClass: 'popoverText' },
   ])('$open creates its popover with the screen as homeref and keeps the handle', async (c) => {
     const { page, overlays } = greetingScreen();
     await page[c.open]();
     expect(overlays.popovers.map((p) => p.options)).toEqual([
-      {
-        component: c.component,
-        componentProps: { homeref: page },
-        cssClass: c.cssClass,
-        translucent: true,
-        animated: true,
-        showBackdrop: true,
-      },
+      { component: c.component, homeref: page, styleClass: c.styleClass },
     ]);
     expect(overlays.openPopovers).toHaveLength(1);
     expect(page.popover).not.toBe('');
@@ -85,19 +79,11 @@ describe('NameText', () => {
 
   function entry(store = new FakeKeyValueStore()) {
     const s = greetingScreen();
-    const name = new NameText(store);
+    const name = new NameText(new StoredName(store));
     name.homeref = s.page;
     name.ngOnInit();
-    const box = document.createElement('input') as HTMLInputElement & { setFocus(): void };
-    box.setFocus = vi.fn();
-    Object.assign(name, { box: { nativeElement: box } });
-    return { ...s, name, box, store };
+    return { ...s, name, store };
   }
-
-  const enter = (box: HTMLElement) =>
-    box.dispatchEvent(
-      new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 } as KeyboardEventInit),
-    );
 
   it('stores the committed name, including the empty one', async () => {
     const { page, name, store } = entry();
@@ -112,24 +98,14 @@ describe('NameText', () => {
   });
 
   it('closes on Enter only once the first second is over', async () => {
-    const { page, name, box, overlays } = entry();
+    const { page, name, overlays } = entry();
     await page.NameTage();
-    name.ngAfterViewInit();
-    enter(box);
+    name.enter();
     expect(page.popover).not.toBe('');
     await vi.advanceTimersByTimeAsync(ENTER_READY_MS);
-    expect(box.setFocus).toHaveBeenCalled();
-    enter(box);
+    name.enter();
     expect(page.popover).toBe('');
     expect(overlays.openPopovers).toHaveLength(0);
-  });
-
-  it('does nothing when it has closed before the second is over', async () => {
-    const { name, box } = entry();
-    name.ngAfterViewInit();
-    name.ngOnDestroy();
-    await vi.advanceTimersByTimeAsync(ENTER_READY_MS);
-    expect(box.setFocus).not.toHaveBeenCalled();
   });
 
   it('tells the user when the name cannot be stored', async () => {
@@ -140,5 +116,17 @@ describe('NameText', () => {
     await vi.advanceTimersByTimeAsync(0);
     await settle();
     expect(overlays.toasts.map((t) => t.message)).toEqual([NAME_NOT_SAVED_MESSAGE]);
+  });
+});
+
+describe('HideLogo', () => {
+  it('hides only the active card logo and closes the menu', async () => {
+    const s = await showing(4);
+    await s.swipeTo(2);
+    await s.page.presentPopover();
+    s.page.HideLogo();
+    expect(s.views().map((c) => c.logoShown)).toEqual([true, true, false, true]);
+    expect(s.page.popover).toBe('');
+    expect(s.overlays.openPopovers).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import type { GreetingPage } from './greeting-page';
+import { PopoverHost } from './popover-host';
 
 /** Bold type, quote marks and an own photo. Each label names what its button will do. */
 @Component({
@@ -20,8 +20,8 @@ import type { GreetingPage } from './greeting-page';
   `,
 })
 export class SettingMenu implements OnInit {
-  @Input({ required: true }) homeref!: GreetingPage;
-  pc!: GreetingPage;
+  @Input({ required: true }) homeref!: PopoverHost;
+  pc!: PopoverHost;
   FontWidth = '';
   QuoteVisable = '';
 

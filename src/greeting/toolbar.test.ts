@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { greetingScreen } from '../platform/testing/greeting-fixture';
+import { greetingScreen } from './testing/greeting-driver';
 import { settle } from '../platform/testing/fakes';
-import { GreetingPage, UNDRAWABLE_PHOTO_MESSAGE } from './greeting-page';
+import { GreetingPage } from './greeting-page';
+import { UNDRAWABLE_PHOTO_MESSAGE } from './own-photo';
 import { GRADIENTS, INITIAL_GRADIENT, cataloguePhoto } from './style-tables';
 
 type State = 'None' | 'Background' | 'Text' | 'Size';
@@ -224,12 +225,12 @@ describe('picked photo', () => {
   });
 
   it('releases the older address on a newer pick and the last one when the screen goes', () => {
-    const { page, picker } = greetingScreen();
+    const { page, picker, destroy } = greetingScreen();
     page.ngOnInit();
     picker.pick('blob:a');
     picker.pick('blob:b');
     expect(picker.released).toEqual(['blob:a']);
-    page.ngOnDestroy();
+    destroy();
     expect(picker.released).toEqual(['blob:a', 'blob:b']);
   });
 

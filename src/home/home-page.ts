@@ -5,7 +5,7 @@ import {
   BackButton,
   Navigation,
   PlatformReady,
-  Prompts,
+  Dialogs,
 } from '../platform/ports';
 import { AdService } from '../services/ad-service';
 import { STORE, StoreSettings } from '../services/settings-tokens';
@@ -29,7 +29,7 @@ export class HomePage implements OnInit {
     private readonly navigation: Navigation,
     private readonly platform: PlatformReady,
     private readonly backButton: BackButton,
-    private readonly prompts: Prompts,
+    private readonly dialogs: Dialogs,
     private readonly appStore: AppStore,
     private readonly appExit: AppExit,
     @Inject(STORE) private readonly store: StoreSettings,
@@ -61,7 +61,7 @@ export class HomePage implements OnInit {
 
   async overrideHardwareBackAction(): Promise<void> {
     if (this.navigation.url() !== '/home') return;
-    await this.prompts.present(
+    await this.dialogs.ask(
       ratingPrompt({
         rateNow: () => {
           this.redirectToPlayStore();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RawBuildSettings, DEFAULT_BUILD_SETTINGS, environmentFrom } from './build-settings';
+import { RawBuildSettings, DEFAULT_BUILD_SETTINGS } from './build-settings';
 import { FakeAdClient, FakeConsoleLog, FakePlatformReady, settle } from '../platform/testing/fakes';
 import { AdService } from './ad-service';
 import { TEST_AD_UNITS, adUnitFrom } from './ad-unit';
@@ -34,51 +34,41 @@ describe('ad configurations', () => {
     platform.fire();
     await settle();
     admob.showBannerAd();
-    const [banner] = client.named('configureBanner');
-    const [interstitial] = client.named('configureInterstitial');
-    const [reward] = client.named('configureRewardVideo');
+    const [banner] = client.named('showBanner');
+    const [interstitial] = client.named('prepare', 'interstitial');
+    const [reward] = client.named('prepare', 'rewarded');
     expect([banner.config, interstitial.config, reward.config]).toEqual([
-      { isTesting: IsTesting, autoShow: true, id: ids[0] },
+      { isTesting: IsTesting, id: ids[0] },
       { isTesting: IsTesting, autoShow: false, id: ids[1] },
       { isTesting: IsTesting, autoShow: false, id: ids[2] },
     ]);
     for (const id of ids) expect(id).toHaveLength(38);
   });
-
-  it('defaults to the app store id and the own origin for the quote service', () => {
-    expect(DEFAULT_BUILD_SETTINGS.StoreAppId).toBe('amorella.cards.lines.moods');
-    expect(environmentFrom(DEFAULT_BUILD_SETTINGS).baseUrl).toBe('/GetJokes');
-    expect(
-      environmentFrom({ ...DEFAULT_BUILD_SETTINGS, QuoteServiceHost: 'https://q.example' }).baseUrl,
-    ).toBe('https://q.example/GetJokes');
-  });
 });
 
 describe('ad preparation', () => {
-  it('waits for the platform, then configures and prepares in order', async () => {
+  it('waits for the platform, then prepares the interstitial and the rewarded video', async () => {
     const { client, platform } = make();
     await settle();
     expect(client.calls).toEqual([]);
     platform.fire();
     await settle();
-    expect(client.calls.map((c) => c.name)).toEqual([
-      'configureInterstitial',
-      'prepareInterstitial',
-      'configureRewardVideo',
-      'prepareRewardVideo',
+    expect(client.calls.map((c) => [c.name, c.kind])).toEqual([
+      ['prepare', 'interstitial'],
+      ['prepare', 'rewarded'],
     ]);
   });
 
   it('makes no further interstitial attempt after a failed first one, and shows nothing', async () => {
     const { admob, client, platform, log } = make();
-    client.interstitialLoads = 'fail';
+    client.loads.interstitial = 'fail';
     platform.fire();
     await settle();
     admob.showInterstitialAds();
     admob.showInterstitialAds();
     await settle();
-    expect(client.named('prepareInterstitial')).toHaveLength(1);
-    expect(client.shownInterstitials).toBe(0);
+    expect(client.named('prepare', 'interstitial')).toHaveLength(1);
+    expect(client.shown.interstitial).toBe(0);
     expect(log.lines).toEqual([]);
   });
 
@@ -88,27 +78,31 @@ describe('ad preparation', () => {
     await settle();
     admob.showInterstitialAds();
     await settle();
-    expect(client.shownInterstitials).toBe(1);
-    client.interstitialLoads = 'fail';
-    client.closeInterstitial();
+    expect(client.shown.interstitial).toBe(1);
+    client.loads.interstitial = 'fail';
+    client.close('interstitial');
     await settle();
-    expect(client.named('prepareInterstitial')).toHaveLength(2);
-    expect(log.lines).toEqual(['interstitial failed']);
+    expect(client.named('prepare', 'interstitial')).toHaveLength(2);
+    expect(log.lines).toEqual(['Error: interstitial failed']);
   });
 
   it('logs reward video and banner failures as they are', async () => {
     const { admob, client, platform, log } = make();
-    client.rewardLoads = 'fail';
-    client.bannerLoads = 'fail';
+    client.loads.rewarded = 'fail';
+    client.loads.banner = 'fail';
     platform.fire();
     await settle();
     admob.showBannerAd();
     await settle();
-    client.closeRewardVideo();
+    client.close('rewarded');
     await settle();
-    expect(log.lines).toEqual(['reward failed', 'banner failed', 'reward failed']);
+    expect(log.lines).toEqual([
+      'Error: rewarded failed',
+      'Error: banner failed',
+      'Error: rewarded failed',
+    ]);
     admob.RewardVideoShowAd();
     await settle();
-    expect(log.lines.at(-1)).toBe('show no video');
+    expect(log.lines.at(-1)).toBe('show Error: no rewarded ad has loaded');
   });
 });

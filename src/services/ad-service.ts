@@ -1,13 +1,13 @@
 import { Inject, Injectable } from '@angular/core';
-import { AdClient, AdConfig, ConsoleLog, PlatformReady } from '../platform/ports';
+import { AdClient, ConsoleLog, FullScreenConfig, PlatformReady } from '../platform/ports';
 import { AdUnitSettings } from './ad-unit';
 import { AD_UNIT } from './settings-tokens';
 
 /** Banner, interstitial and rewarded-video ads. Every call starts its work and returns at once. */
 @Injectable({ providedIn: 'root' })
 export class AdService {
-  readonly interstitialConfig: AdConfig;
-  readonly RewardVideoConfig: AdConfig;
+  readonly interstitialConfig: FullScreenConfig;
+  readonly RewardVideoConfig: FullScreenConfig;
 
   constructor(
     private readonly client: AdClient,
@@ -29,37 +29,34 @@ export class AdService {
   }
 
   private prepareAds(): void {
-    this.client.configureInterstitial(this.interstitialConfig);
-    this.client.prepareInterstitial().catch(() => undefined);
-    this.client.configureRewardVideo(this.RewardVideoConfig);
-    this.client.prepareRewardVideo().catch((e) => this.console.log(e));
-    this.client.onInterstitialClosed(() => {
-      this.client.prepareInterstitial().catch((e) => this.console.log(e));
+    this.client.prepare('interstitial', this.interstitialConfig).catch(() => undefined);
+    this.client.prepare('rewarded', this.RewardVideoConfig).catch((e) => this.console.log(e));
+    this.client.onClosed('interstitial', () => {
+      this.client
+        .prepare('interstitial', this.interstitialConfig)
+        .catch((e) => this.console.log(e));
     });
-    this.client.onRewardVideoClosed(() => {
-      this.client.prepareRewardVideo().catch((e) => this.console.log(e));
+    this.client.onClosed('rewarded', () => {
+      this.client.prepare('rewarded', this.RewardVideoConfig).catch((e) => this.console.log(e));
     });
   }
 
   showBannerAd(): void {
-    this.client.configureBanner({
-      isTesting: this.adunit.IsTesting,
-      autoShow: true,
-      id: this.adunit.BannerID1,
-    });
-    this.client.prepareBanner().catch((e) => this.console.log(e));
+    this.client
+      .showBanner({ isTesting: this.adunit.IsTesting, id: this.adunit.BannerID1 })
+      .catch((e) => this.console.log(e));
   }
 
   showInterstitialAds(): void {
     this.client
-      .isInterstitialReady()
-      .then(() => this.client.showInterstitial())
+      .isReady('interstitial')
+      .then(() => this.client.show('interstitial'))
       .catch(() => undefined);
   }
 
   RewardVideoShowAd(): void {
-    this.client.isRewardVideoReady().then(
-      () => this.client.showRewardVideo().catch((e) => this.console.log('show ' + String(e))),
+    this.client.isReady('rewarded').then(
+      () => this.client.show('rewarded').catch((e) => this.console.log('show ' + String(e))),
       (e) => this.console.log(' ' + String(e)),
     );
   }

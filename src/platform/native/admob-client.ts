@@ -4,90 +4,71 @@ import {
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
 } from '@capacitor-community/admob';
-import { AdClient, AdConfig } from '../ports';
+import { AdClient, AdUnitConfig, FullScreenConfig, FullScreenKind } from '../ports';
+
+const CLOSED_EVENTS = {
+  interstitial: InterstitialAdPluginEvents.Dismissed,
+  rewarded: RewardAdPluginEvents.Dismissed,
+} as const;
 
 /** The ad network's own SDK through its community plugin. */
 @Injectable()
 export class AdMobClient extends AdClient {
   private started: Promise<void> | undefined;
-  private banner: AdConfig | undefined;
-  private interstitial: AdConfig | undefined;
-  private reward: AdConfig | undefined;
-  private interstitialLoaded = false;
-  private rewardLoaded = false;
+  private bannerShown = false;
+  private readonly loaded: Record<FullScreenKind, boolean> = {
+    interstitial: false,
+    rewarded: false,
+  };
 
-  configureBanner(config: AdConfig): void {
-    this.banner = config;
+  async showBanner(unit: AdUnitConfig): Promise<void> {
+    need(unit, 'banner');
+    if (this.bannerShown) return;
+    this.bannerShown = true;
+    try {
+      await this.start(unit);
+      // Shown at the SDK's default place; the web view makes room for it.
+      await AdMob.showBanner({ adId: unit.id, isTesting: unit.isTesting });
+    } catch (error) {
+      this.bannerShown = false;
+      throw error;
+    }
   }
 
-  async prepareBanner(): Promise<void> {
-    const config = need(this.banner, 'banner');
+  async prepare(kind: FullScreenKind, config: FullScreenConfig): Promise<void> {
+    need(config, kind);
     await this.start(config);
-    // Shown at the SDK's default place; the web view makes room for it.
-    if (config.autoShow) await AdMob.showBanner({ adId: config.id, isTesting: config.isTesting });
+    const options = { adId: config.id, isTesting: config.isTesting };
+    if (kind === 'interstitial') await AdMob.prepareInterstitial(options);
+    else await AdMob.prepareRewardVideoAd(options);
+    this.loaded[kind] = true;
+    if (config.autoShow) await this.show(kind);
   }
 
-  configureInterstitial(config: AdConfig): void {
-    this.interstitial = config;
+  async isReady(kind: FullScreenKind): Promise<boolean> {
+    return this.loaded[kind];
   }
 
-  async prepareInterstitial(): Promise<void> {
-    const config = need(this.interstitial, 'interstitial');
-    await this.start(config);
-    await AdMob.prepareInterstitial({ adId: config.id, isTesting: config.isTesting });
-    this.interstitialLoaded = true;
-    if (config.autoShow) await this.showInterstitial();
+  async show(kind: FullScreenKind): Promise<void> {
+    if (!this.loaded[kind]) throw new Error(`No ${kind} ad has loaded`);
+    this.loaded[kind] = false;
+    if (kind === 'interstitial') await AdMob.showInterstitial();
+    else await AdMob.showRewardVideoAd();
   }
 
-  async isInterstitialReady(): Promise<boolean> {
-    return this.interstitialLoaded;
+  onClosed(kind: FullScreenKind, listener: () => void): void {
+    // The two events have their own listener types; both pass no payload we read.
+    const event = CLOSED_EVENTS[kind] as InterstitialAdPluginEvents.Dismissed;
+    void AdMob.addListener(event, listener);
   }
 
-  async showInterstitial(): Promise<void> {
-    if (!this.interstitialLoaded) throw new Error('No interstitial has loaded');
-    this.interstitialLoaded = false;
-    await AdMob.showInterstitial();
-  }
-
-  onInterstitialClosed(listener: () => void): void {
-    void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, listener);
-  }
-
-  configureRewardVideo(config: AdConfig): void {
-    this.reward = config;
-  }
-
-  async prepareRewardVideo(): Promise<void> {
-    const config = need(this.reward, 'rewarded video');
-    await this.start(config);
-    await AdMob.prepareRewardVideoAd({ adId: config.id, isTesting: config.isTesting });
-    this.rewardLoaded = true;
-    if (config.autoShow) await this.showRewardVideo();
-  }
-
-  async isRewardVideoReady(): Promise<boolean> {
-    return this.rewardLoaded;
-  }
-
-  async showRewardVideo(): Promise<void> {
-    if (!this.rewardLoaded) throw new Error('No rewarded video has loaded');
-    this.rewardLoaded = false;
-    await AdMob.showRewardVideoAd();
-  }
-
-  onRewardVideoClosed(listener: () => void): void {
-    void AdMob.addListener(RewardAdPluginEvents.Dismissed, listener);
-  }
-
-  /** The SDK starts once, in test mode when the first configuration asks for it. */
-  private start(config: AdConfig): Promise<void> {
-    this.started ??= AdMob.initialize({ initializeForTesting: config.isTesting });
+  /** The SDK starts once, in test mode when the first unit asks for it. */
+  private start(unit: AdUnitConfig): Promise<void> {
+    this.started ??= AdMob.initialize({ initializeForTesting: unit.isTesting });
     return this.started;
   }
 }
 
-function need(config: AdConfig | undefined, kind: string): AdConfig {
-  if (!config) throw new Error(`The ${kind} ad was not configured`);
-  if (config.id === '') throw new Error(`No ad unit is set for the ${kind} ad`);
-  return config;
+function need(unit: AdUnitConfig, kind: string): void {
+  if (unit.id === '') throw new Error(`No ad unit is set for the ${kind} ad`);
 }

@@ -5,7 +5,7 @@ import { Permissions } from '../ports';
 /** Storage write access, the one runtime permission the app asks for. */
 @Injectable()
 export class FilesystemPermissions extends Permissions {
-  async check(_permission: string): Promise<boolean> {
+  async check(): Promise<boolean> {
     return (await Filesystem.checkPermissions()).publicStorage === 'granted';
   }
 

@@ -7,7 +7,7 @@ const ALBUM = 'Valentine';
 /** Saves into an album of the phone's gallery; the plugin announces the file to the gallery. */
 @Injectable()
 export class MediaGalleryWriter extends GalleryWriter {
-  async savePng(data: string, prefix: string, _mediaScan: boolean): Promise<void> {
+  async savePng(data: string, prefix: string): Promise<void> {
     try {
       await Media.savePhoto({
         path: data,
@@ -15,7 +15,7 @@ export class MediaGalleryWriter extends GalleryWriter {
         fileName: `${prefix}_${Date.now()}`,
       });
     } catch (error) {
-      throw error instanceof Error ? error.message : String(error);
+      throw error instanceof Error ? error : new Error(String(error));
     }
   }
 }

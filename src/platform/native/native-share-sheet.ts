@@ -15,7 +15,7 @@ export class NativeShareSheet extends ShareSheet {
         files,
       });
     } catch (error) {
-      throw error instanceof Error ? error.message : String(error);
+      throw error instanceof Error ? error : new Error(String(error));
     }
   }
 }

@@ -1,7 +1,5 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { AppExit, AppStore } from '../ports';
-import { STORE, StoreSettings } from '../../services/settings-tokens';
-import { storePage } from '../../services/store-page';
 
 /** A browser tab can only close itself when a script opened it; otherwise this does nothing. */
 @Injectable()
@@ -11,14 +9,13 @@ export class BrowserAppExit extends AppExit {
   }
 }
 
-/** Opens the store's web page in a new tab. */
-@Injectable()
+/** Opens the store's web page in a new tab; the composition root says where it is. */
 export class WebAppStore extends AppStore {
-  constructor(@Inject(STORE) private readonly store: StoreSettings) {
+  constructor(private readonly pageOf: (appId: string) => string) {
     super();
   }
 
   open(appId: string): void {
-    window.open(storePage(this.store, appId), '_blank', 'noopener');
+    window.open(this.pageOf(appId), '_blank', 'noopener');
   }
 }

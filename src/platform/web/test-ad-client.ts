@@ -1,14 +1,11 @@
 import { Injectable } from '@angular/core';
-import { AdClient, AdConfig } from '../ports';
+import { AdClient, AdUnitConfig, FullScreenConfig, FullScreenKind } from '../ports';
 
 /** How long a test ad takes to "load", like a real one over the network. */
 export const TEST_AD_LOAD_MS = 1000;
 const BANNER_HEIGHT = 50;
 
-type Kind = 'interstitial' | 'reward';
-
 interface FullScreenAd {
-  config: AdConfig | undefined;
   state: 'none' | 'loading' | 'loaded' | 'shown';
   closed: (() => void)[];
 }
@@ -20,66 +17,23 @@ interface FullScreenAd {
  */
 @Injectable()
 export class TestAdClient extends AdClient {
-  private banner: AdConfig | undefined;
   private bannerShown = false;
-  private readonly ads: Record<Kind, FullScreenAd> = {
-    interstitial: { config: undefined, state: 'none', closed: [] },
-    reward: { config: undefined, state: 'none', closed: [] },
+  private readonly ads: Record<FullScreenKind, FullScreenAd> = {
+    interstitial: { state: 'none', closed: [] },
+    rewarded: { state: 'none', closed: [] },
   };
 
-  configureBanner(config: AdConfig): void {
-    this.banner = config;
-  }
-
-  async prepareBanner(): Promise<void> {
-    const config = checked(this.banner, 'banner');
+  async showBanner(unit: AdUnitConfig): Promise<void> {
+    checked(unit, 'banner');
+    if (this.bannerShown) return;
+    this.bannerShown = true;
     await delay(TEST_AD_LOAD_MS);
-    if (config.autoShow && !this.bannerShown) this.showBanner();
+    showBanner();
   }
 
-  configureInterstitial(config: AdConfig): void {
-    this.ads.interstitial.config = config;
-  }
-
-  prepareInterstitial(): Promise<void> {
-    return this.prepare('interstitial');
-  }
-
-  async isInterstitialReady(): Promise<boolean> {
-    return this.ads.interstitial.state === 'loaded';
-  }
-
-  showInterstitial(): Promise<void> {
-    return this.show('interstitial');
-  }
-
-  onInterstitialClosed(listener: () => void): void {
-    this.ads.interstitial.closed.push(listener);
-  }
-
-  configureRewardVideo(config: AdConfig): void {
-    this.ads.reward.config = config;
-  }
-
-  prepareRewardVideo(): Promise<void> {
-    return this.prepare('reward');
-  }
-
-  async isRewardVideoReady(): Promise<boolean> {
-    return this.ads.reward.state === 'loaded';
-  }
-
-  showRewardVideo(): Promise<void> {
-    return this.show('reward');
-  }
-
-  onRewardVideoClosed(listener: () => void): void {
-    this.ads.reward.closed.push(listener);
-  }
-
-  private async prepare(kind: Kind): Promise<void> {
+  async prepare(kind: FullScreenKind, config: FullScreenConfig): Promise<void> {
     const ad = this.ads[kind];
-    const config = checked(ad.config, kind);
+    checked(config, kind);
     if (ad.state === 'loading' || ad.state === 'loaded') return;
     ad.state = 'loading';
     await delay(TEST_AD_LOAD_MS);
@@ -87,7 +41,11 @@ export class TestAdClient extends AdClient {
     if (config.autoShow) await this.show(kind);
   }
 
-  private async show(kind: Kind): Promise<void> {
+  async isReady(kind: FullScreenKind): Promise<boolean> {
+    return this.ads[kind].state === 'loaded';
+  }
+
+  async show(kind: FullScreenKind): Promise<void> {
     const ad = this.ads[kind];
     if (ad.state !== 'loaded') throw new Error(`No ${kind} ad has loaded`);
     ad.state = 'shown';
@@ -97,49 +55,50 @@ export class TestAdClient extends AdClient {
     });
   }
 
-  private showBanner(): void {
-    this.bannerShown = true;
-    const banner = document.createElement('aside');
-    banner.className = 'test-ad-banner';
-    banner.setAttribute('role', 'region');
-    banner.setAttribute('aria-label', 'Advertisement banner');
-    banner.textContent = 'Test Ad · banner';
-    Object.assign(banner.style, {
-      position: 'fixed',
-      left: '0',
-      right: '0',
-      bottom: '0',
-      height: BANNER_HEIGHT + 'px',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: '#fffbe6',
-      color: '#5c4b00',
-      borderTop: '1px solid #e0c200',
-      font: '600 14px system-ui, sans-serif',
-      zIndex: '99999',
-    });
-    document.body.appendChild(banner);
-    // Like the native client, the banner takes its own room: the app above it shrinks.
-    const app = document.querySelector<HTMLElement>('ion-app');
-    if (app) app.style.bottom = BANNER_HEIGHT + 'px';
-    window.dispatchEvent(new Event('resize'));
+  onClosed(kind: FullScreenKind, listener: () => void): void {
+    this.ads[kind].closed.push(listener);
   }
 }
 
-function checked(config: AdConfig | undefined, kind: string): AdConfig {
-  if (!config) throw new Error(`The ${kind} ad was not configured`);
+function showBanner(): void {
+  const banner = document.createElement('aside');
+  banner.className = 'test-ad-banner';
+  banner.setAttribute('role', 'region');
+  banner.setAttribute('aria-label', 'Advertisement banner');
+  banner.textContent = 'Test Ad · banner';
+  Object.assign(banner.style, {
+    position: 'fixed',
+    left: '0',
+    right: '0',
+    bottom: '0',
+    height: BANNER_HEIGHT + 'px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: '#fffbe6',
+    color: '#5c4b00',
+    borderTop: '1px solid #e0c200',
+    font: '600 14px system-ui, sans-serif',
+    zIndex: '99999',
+  });
+  document.body.appendChild(banner);
+  // Like the native client, the banner takes its own room: the app above it shrinks.
+  const app = document.querySelector<HTMLElement>('ion-app');
+  if (app) app.style.bottom = BANNER_HEIGHT + 'px';
+  window.dispatchEvent(new Event('resize'));
+}
+
+function checked(config: AdUnitConfig, kind: string): void {
   if (!config.isTesting) {
     throw new Error(`Ads on the web run in test mode only; the ${kind} ad was not loaded`);
   }
-  return config;
 }
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function showFullScreen(kind: Kind, onClose: () => void): void {
+function showFullScreen(kind: FullScreenKind, onClose: () => void): void {
   const opener = document.activeElement as HTMLElement | null;
   const dialog = document.createElement('div');
   dialog.className = 'test-ad-interstitial';
@@ -161,7 +120,7 @@ function showFullScreen(kind: Kind, onClose: () => void): void {
     textAlign: 'center',
   });
   const label = document.createElement('p');
-  label.textContent = kind === 'reward' ? 'Test Ad · rewarded video' : 'Test Ad · interstitial';
+  label.textContent = kind === 'rewarded' ? 'Test Ad · rewarded video' : 'Test Ad · interstitial';
   label.style.fontSize = '22px';
   label.style.fontWeight = '700';
   const note = document.createElement('p');

@@ -4,7 +4,7 @@ import { Permissions } from '../ports';
 /** A browser grants downloads without runtime permissions. */
 @Injectable()
 export class WebPermissions extends Permissions {
-  async check(_permission: string): Promise<boolean> {
+  async check(): Promise<boolean> {
     return true;
   }
 

@@ -6,7 +6,7 @@ import { ShareRequest, ShareSheet } from '../ports';
 export class WebShareSheet extends ShareSheet {
   async share(request: ShareRequest): Promise<void> {
     if (typeof navigator.share !== 'function') {
-      throw 'Sharing is not available in this browser';
+      throw new Error('Sharing is not available in this browser');
     }
     const data: ShareData = {};
     const text = request.message + request.link;
@@ -14,12 +14,12 @@ export class WebShareSheet extends ShareSheet {
     if (request.subject !== '') data.title = request.subject;
     if (request.file !== '') data.files = [await fileFrom(request.file)];
     if (data.files && !navigator.canShare?.(data)) {
-      throw 'This browser cannot share pictures';
+      throw new Error('This browser cannot share pictures');
     }
     try {
       await navigator.share(data);
     } catch (error) {
-      throw error instanceof Error ? error.message : String(error);
+      throw error instanceof Error ? error : new Error(String(error));
     }
   }
 }

@@ -52,11 +52,11 @@ export class IonicOverlays extends Overlays {
   async createPopover(options: PopoverOptions): Promise<PopoverHandle> {
     const popover = await this.popovers.create({
       component: options.component as Parameters<PopoverController['create']>[0]['component'],
-      componentProps: options.componentProps,
-      cssClass: options.cssClass,
-      translucent: options.translucent,
-      animated: options.animated,
-      showBackdrop: options.showBackdrop,
+      componentProps: { homeref: options.homeref },
+      cssClass: options.styleClass,
+      translucent: true,
+      animated: true,
+      showBackdrop: true,
     });
     return { present: () => popover.present(), dismiss: () => popover.dismiss() };
   }

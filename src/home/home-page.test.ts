@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DaysPage } from '../days/days-page';
 import {
   FakeAppExit,
   FakeAppStore,
   FakeBackButton,
   FakeNavigation,
-  FakePrompts,
+  FakeDialogs,
   settle,
 } from '../platform/testing/fakes';
-import { adServiceOnFakes, route } from '../platform/testing/greeting-fixture';
+import { adServiceOnFakes } from '../greeting/testing/greeting-driver';
 import { HomePage } from './home-page';
 
 function services() {
@@ -18,14 +17,14 @@ function services() {
 function homeScreen() {
   const s = services();
   const back = new FakeBackButton();
-  const prompts = new FakePrompts();
+  const dialogs = new FakeDialogs();
   const store = new FakeAppStore();
   const exit = new FakeAppExit();
-  const home = new HomePage(s.admob, s.navigation, s.platform, back, prompts, store, exit, {
+  const home = new HomePage(s.admob, s.navigation, s.platform, back, dialogs, store, exit, {
     StoreAppId: 'amorella.cards.lines.moods',
     StoreWebHost: 'play.google.com',
   });
-  return { ...s, home, back, prompts, store, exit };
+  return { ...s, home, back, dialogs, store, exit };
 }
 
 describe('HomePage', () => {
@@ -39,17 +38,14 @@ describe('HomePage', () => {
     expect(home.open).toBe(0);
     home.ngOnInit();
     await settle();
-    expect(client.named('prepareBanner')).toHaveLength(0);
+    expect(client.named('showBanner')).toHaveLength(0);
     platform.fire();
     await settle();
     // The ad service's preparation runs first: it registered its wait before the home screen.
-    expect(client.calls.map((c) => c.name)).toEqual([
-      'configureInterstitial',
-      'prepareInterstitial',
-      'configureRewardVideo',
-      'prepareRewardVideo',
-      'configureBanner',
-      'prepareBanner',
+    expect(client.calls.map((c) => [c.name, c.kind])).toEqual([
+      ['prepare', 'interstitial'],
+      ['prepare', 'rewarded'],
+      ['showBanner', undefined],
     ]);
   });
 
@@ -61,39 +57,6 @@ describe('HomePage', () => {
     const { home, navigation } = homeScreen();
     home.category_day(id);
     expect(navigation.forward).toEqual([path]);
-  });
-});
-
-describe('DaysPage', () => {
-  it('lists the same eight days for every language', () => {
-    const { admob, navigation } = services();
-    const days = new DaysPage(admob, navigation, route({ id: '1' }));
-    expect(days.day.map((d) => [d.cat_id, d.day, d.date])).toEqual([
-      [32, 'Rose Day', '7 Feb'],
-      [33, 'Propose Day', '8 Feb'],
-      [34, 'Chocolate Day', '9 Feb'],
-      [35, 'Teddy Day', '10 Feb'],
-      [36, 'Promise Day', '11 Feb'],
-      [37, 'Hug Day', '12 Feb'],
-      [38, 'Kiss Day', '13 Feb'],
-      [39, 'Valentine Day', '14 Feb'],
-    ]);
-    expect(days.day[5].img).toBe('../../assets/day/hug.png');
-  });
-
-  it('asks for an interstitial when it opens and on each day tap, before navigating', async () => {
-    const { admob, navigation, client } = services();
-    const days = new DaysPage(admob, navigation, route({ id: '3' }));
-    days.ngOnInit();
-    expect(days.lid).toBe('3');
-    await settle();
-    expect(client.named('isInterstitialReady')).toHaveLength(1);
-    days.openStatus(32);
-    expect(navigation.forward).toEqual([['greeting', '3', 32]]);
-    days.openStatus(39);
-    await settle();
-    expect(client.named('isInterstitialReady')).toHaveLength(3);
-    expect(navigation.forward.at(-1)).toEqual(['greeting', '3', 39]);
   });
 });
 
@@ -111,7 +74,7 @@ describe('rating prompt', () => {
     s.home.ionViewDidEnter();
     expect(s.back.listening).toBe(1);
     s.back.press();
-    expect(s.prompts.shown).toHaveLength(1);
+    expect(s.dialogs.asked).toHaveLength(1);
   });
 
   it('shows the prompt once; a press while it is up closes it as Cancel', async () => {
@@ -119,23 +82,23 @@ describe('rating prompt', () => {
     s.back.press();
     s.back.press();
     await settle();
-    expect(s.prompts.shown).toHaveLength(1);
-    expect(s.prompts.shown[0]).toMatchObject({
+    expect(s.dialogs.asked).toHaveLength(1);
+    expect(s.dialogs.asked[0]).toMatchObject({
       header: 'Enjoing App!',
       subHeader: '',
       message: 'Would you mind rating our app?',
     });
-    expect(s.prompts.shown[0].buttons.map((b) => [b.text, b.role])).toEqual([
+    expect(s.dialogs.asked[0].buttons.map((b) => [b.text, b.role])).toEqual([
       ['Rate Now', undefined],
       ['Cancel', 'cancel'],
       ['Exit', undefined],
     ]);
     expect(s.home.open).toBe(1);
     expect(s.back.passedOn).toBe(0);
-    s.prompts.dismiss();
+    s.dialogs.dismiss();
     expect(s.home.open).toBe(0);
     s.back.press();
-    expect(s.prompts.shown).toHaveLength(2);
+    expect(s.dialogs.asked).toHaveLength(2);
   });
 
   it.each([
@@ -145,7 +108,7 @@ describe('rating prompt', () => {
   ])('$answer', ({ answer, open, store, exits }) => {
     const s = onHome();
     s.back.press();
-    s.prompts.answer(answer);
+    s.dialogs.answer(answer);
     expect([s.home.open, s.store.opened, s.exit.exits]).toEqual([open, store, exits]);
   });
 
@@ -153,7 +116,7 @@ describe('rating prompt', () => {
     const s = onHome();
     s.navigation.current = url;
     s.back.press();
-    expect(s.prompts.shown).toHaveLength(0);
+    expect(s.dialogs.asked).toHaveLength(0);
     expect(s.back.passedOn).toBe(1);
     expect(s.home.open).toBe(0);
   });

@@ -18,11 +18,14 @@ export class FetchHttp extends Http {
         signal: timeout.signal,
       });
     } catch (error) {
-      throw new HttpFailure(
-        timeout.signal.aborted
-          ? `${url} did not answer within ${REQUEST_TIMEOUT_MS / 1000} s`
-          : `no connection to ${url}: ${String(error)}`,
-      );
+      if (timeout.signal.aborted) {
+        throw new HttpFailure(
+          `${url} did not answer within ${REQUEST_TIMEOUT_MS / 1000} s`,
+          0,
+          'timeout',
+        );
+      }
+      throw new HttpFailure(`no connection to ${url}: ${String(error)}`);
     } finally {
       clearTimeout(timer);
     }
@@ -32,7 +35,11 @@ export class FetchHttp extends Http {
     try {
       return await response.json();
     } catch {
-      throw new HttpFailure(url + ' answered with something that is not JSON', response.status);
+      throw new HttpFailure(
+        url + ' answered with something that is not JSON',
+        response.status,
+        'not-json',
+      );
     }
   }
 }

@@ -1,14 +1,15 @@
-import { ElementRef } from '@angular/core';
+// Drives a greeting screen on fakes the way the UI kit and a user would.
+import { ElementRef, QueryList } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ImageExport } from '../../export/image-export';
-import { GreetingPage } from '../../greeting/greeting-page';
+import { TextExport } from '../../export/text-export';
 import { AdService } from '../../services/ad-service';
 import { WebService } from '../../services/web-service';
 import {
   FakeAdClient,
-  FakeAlerts,
   FakeClipboard,
   FakeConsoleLog,
+  FakeDialogs,
   FakeGalleryWriter,
   FakeHttp,
   FakeImagePicker,
@@ -23,7 +24,18 @@ import {
   FakeWindowSize,
   settle,
   slideFor,
-} from './fakes';
+} from '../../platform/testing/fakes';
+import { CardHandle } from '../card-view';
+import { GreetingPage } from '../greeting-page';
+import { OwnPhoto } from '../own-photo';
+import { QuoteLoading } from '../quote-loading';
+import { StoredName } from '../stored-name';
+import { CardGestures, FakeCardView } from './fake-card-view';
+
+export const STORE_SETTINGS = {
+  StoreAppId: 'amorella.cards.lines.moods',
+  StoreWebHost: 'play.google.com',
+};
 
 /** The app's ad service over a fake ad client, in test mode. */
 export function adServiceOnFakes(log = new FakeConsoleLog()) {
@@ -77,44 +89,66 @@ export function greetingScreen(params = { lid: '3', did: '32' }) {
   const renderer = new FakeRenderer();
   const permissions = new FakePermissions();
   const gallery = new FakeGalleryWriter();
-  const alerts = new FakeAlerts();
-  const images = new ImageExport(renderer, permissions, gallery, alerts, shareSheet, log);
-  const storeSettings = {
-    StoreAppId: 'amorella.cards.lines.moods',
-    StoreWebHost: 'play.google.com',
-  };
+  const dialogs = new FakeDialogs();
+  const gestures = new CardGestures();
+  const images = new ImageExport(
+    renderer,
+    permissions,
+    gallery,
+    dialogs,
+    shareSheet,
+    log,
+    webservice,
+    admob,
+  );
+  const texts = new TextExport(clipboard, shareSheet, admob, log, STORE_SETTINGS);
+  const quotes = new QuoteLoading(webservice, overlays, log);
+  const photo = new OwnPhoto(picker);
   const make = () => {
     const page = new GreetingPage(
       webservice,
       admob,
-      overlays,
-      navigation,
       route(params),
-      store,
+      navigation,
+      overlays,
       window,
       pagers,
-      picker,
-      log,
-      clipboard,
-      shareSheet,
-      storeSettings,
+      quotes,
+      photo,
+      new StoredName(store),
+      texts,
       images,
     );
     const host = new ElementRef({} as Element);
     Object.assign(page, { slidesHost: host, bgimage: host });
+    // The card views, listed as the view lists them once the quotes have arrived.
+    page.cards = new QueryList<CardHandle>();
     return page;
   };
   const page = make();
+  let views: FakeCardView[] = [];
   const init = async () => {
     page.ngOnInit();
     page.ngAfterViewInit();
     await settle();
   };
-  /** Answers the quote request and builds the slides the card view would. */
+  /** Answers the quote request and builds the cards and slides the view would. */
   const arrive = async (reply: unknown) => {
     http.reply(reply);
     await settle();
-    pagers.pager.slides = page.DisplayData.map((item) => slideFor(String(item.id)));
+    const slides = page.DisplayData.map((item) => slideFor(String(item.id)));
+    views = page.DisplayData.map(
+      (item, n) => new FakeCardView(item, gestures, slides[n].firstElementChild as Element),
+    );
+    page.cards?.reset(views);
+    page.cards?.notifyOnChanges();
+    pagers.pager.slides = slides;
+  };
+  /** The screen goes, with the rooms it provides, as Angular destroys them. */
+  const destroy = () => {
+    page.ngOnDestroy();
+    quotes.ngOnDestroy();
+    photo.ngOnDestroy();
   };
   /** Swipes to the card at `index` and waits for the handler. */
   const swipeTo = async (index: number) => {
@@ -127,6 +161,10 @@ export function greetingScreen(params = { lid: '3', did: '32' }) {
     init,
     arrive,
     swipeTo,
+    destroy,
+    /** The card views of the last reply. */
+    views: () => views,
+    gestures,
     overlays,
     http,
     log,
@@ -144,6 +182,20 @@ export function greetingScreen(params = { lid: '3', did: '32' }) {
     renderer,
     permissions,
     gallery,
-    alerts,
+    dialogs,
   };
+}
+
+/**
+ * A greeting screen showing a card per quote, with the platform ready for ads: `quotes` is
+ * how many ("Quote 1", "Quote 2", ...) or their texts.
+ */
+export async function showing(quotes: number | string[] = 5, params = { lid: '3', did: '32' }) {
+  const s = greetingScreen(params);
+  s.platform.fire();
+  await s.init();
+  const reply = quoteReply(typeof quotes === 'number' ? quotes : quotes.length);
+  if (typeof quotes !== 'number') reply.Data._list.forEach((item, n) => (item.Joke = quotes[n]));
+  await s.arrive(reply);
+  return s;
 }

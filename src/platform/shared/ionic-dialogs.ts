@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { Alerts } from '../ports';
+import { Dialogs, PromptOptions } from '../ports';
 
 @Injectable()
-export class IonicAlerts extends Alerts {
+export class IonicDialogs extends Dialogs {
   constructor(private readonly alerts: AlertController) {
     super();
   }
@@ -12,5 +12,11 @@ export class IonicAlerts extends Alerts {
     const alert = await this.alerts.create({ message, buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
+  }
+
+  async ask(options: PromptOptions): Promise<void> {
+    // The UI kit runs the cancel-role handler on a backdrop tap or a back press too.
+    const alert = await this.alerts.create({ ...options, buttons: [...options.buttons] });
+    await alert.present();
   }
 }

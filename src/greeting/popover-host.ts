@@ -1,0 +1,15 @@
+/** What the popover menus and the name entry read and call on the greeting screen. */
+export interface PopoverHost {
+  readonly fontWidth: string;
+  readonly Quotes: boolean;
+  name: string;
+  DownlaodImage(): void;
+  ShareImage(): void;
+  sendShare(): void;
+  HideLogo(): void;
+  BoldSetting(): void;
+  QuotesSetting(): void;
+  UplaodImage(): void;
+  DismissPopover(): void;
+  presentToast(message: string): Promise<void>;
+}

@@ -1,0 +1,40 @@
+import { Provider, inject } from '@angular/core';
+import {
+  AdClient,
+  AppExit,
+  AppStore,
+  Clipboard,
+  GalleryWriter,
+  KeyValueStore,
+  Permissions,
+  ShareSheet,
+} from '../ports';
+import { sharedProviders } from '../shared/providers';
+import { STORE } from '../../services/settings-tokens';
+import { storePage } from '../../services/store-page';
+import { BrowserAppExit, WebAppStore } from './browser-app';
+import { BrowserClipboard } from './browser-clipboard';
+import { DownloadGalleryWriter } from './download-gallery';
+import { LocalKeyValueStore } from './local-store';
+import { TestAdClient } from './test-ad-client';
+import { WebPermissions } from './web-permissions';
+import { WebShareSheet } from './web-share-sheet';
+
+/** A browser: its own APIs, and labelled test ads in place of the ad network's SDK. */
+export const webProviders: Provider[] = [
+  ...sharedProviders,
+  { provide: KeyValueStore, useClass: LocalKeyValueStore },
+  { provide: AdClient, useClass: TestAdClient },
+  { provide: Clipboard, useClass: BrowserClipboard },
+  { provide: ShareSheet, useClass: WebShareSheet },
+  { provide: Permissions, useClass: WebPermissions },
+  { provide: GalleryWriter, useClass: DownloadGalleryWriter },
+  { provide: AppExit, useClass: BrowserAppExit },
+  {
+    provide: AppStore,
+    useFactory: () => {
+      const store = inject(STORE);
+      return new WebAppStore((appId) => storePage(store, appId));
+    },
+  },
+];
