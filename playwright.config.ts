@@ -16,7 +16,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env['E2E_PORT'] ?? 8199);
-const database = 'data/e2e-quotes.db';
+// Another port gets its own database and build, so runs on one machine never share files.
+const database = `data/e2e-quotes-${port}.db`;
+const appOut = port === 8199 ? 'dist/app' : `dist/e2e-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,6 +48,13 @@ export default defineConfig({
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',
-    env: { PORT: String(port), HOST: '127.0.0.1', QUOTES_DB: database, ADS_TESTING: 'true' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      QUOTES_DB: database,
+      ADS_TESTING: 'true',
+      APP_OUT_DIR: appOut,
+      APP_DIR: `${appOut}/browser`,
+    },
   },
 });

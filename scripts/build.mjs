@@ -40,9 +40,17 @@ if (!/^[a-z0-9.-]+(:\d+)?$/i.test(settings.StoreWebHost)) {
   process.exit(2);
 }
 
+// A separate output folder lets several browser-test runs build side by side.
+const outDir = text('APP_OUT_DIR', '');
 const result = spawnSync(
   'npx',
-  ['ng', 'build', '--define', `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`],
+  [
+    'ng',
+    'build',
+    '--define',
+    `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`,
+    ...(outDir === '' ? [] : ['--output-path', outDir]),
+  ],
   { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);
