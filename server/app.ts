@@ -1,7 +1,10 @@
+import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { resolve } from 'node:path';
-import { DAYS, LANGUAGES } from './catalog';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { basename, relative, resolve, sep } from 'node:path';
+import { ReplyCache } from './reply-cache';
 import { describeValidationError, jokesRouteSchema, type JokesRequest } from './schemas';
 import type { QuoteStore } from './store';
 
@@ -14,16 +17,22 @@ export interface AppOptions {
   logger?: boolean;
   /** Exact origins allowed to call the quote endpoint cross-origin; none by default. */
   corsOrigins?: readonly string[];
+  /** Milliseconds a client has to send a whole request, headers and body (default 30 s). */
+  requestTimeout?: number;
+  /** Milliseconds a connection may sit idle before it is closed (default 30 s). */
+  connectionTimeout?: number;
 }
 
 export const BODY_LIMIT = 4096;
+const DEFAULT_TIMEOUT = 30_000;
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: 'Bad request',
   403: 'Forbidden',
   404: 'Not found',
   405: 'Method not allowed',
-  413: 'Request body is larger than 4 KiB',
+  413: `Request body is larger than ${BODY_LIMIT / 1024} KiB`,
   415: 'Content-Type must be application/json',
 };
 
@@ -39,12 +48,84 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
   return reply.code(status).send({ ReturnCode: '0', Message: message });
 }
 
+// What Node's HTTP parser refuses before any route sees the request.
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_INVALID_METHOD: [501, 'Unknown method; use POST'],
+  HPE_HEADER_OVERFLOW: [431, 'Request headers are too large'],
+  HPE_INVALID_VERSION: [505, 'Only HTTP/1.0 and HTTP/1.1 are served'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request took too long to arrive'],
+};
+
+/** Answers a request the HTTP parser refused in the endpoint's error form, then closes. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  // Only when no reply of this connection has started, or its bytes would be corrupted.
+  const inFlight = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (!socket.writable || inFlight?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Malformed request'];
+  const body = JSON.stringify({ ReturnCode: '0', Message: message });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      `Content-Type: ${JSON_TYPE}\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+    () => socket.destroy(),
+  );
+}
+
+// Angular's output hashing: name-XXXXXXXX.ext, for bundles, styles and media alike.
+const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// The page and the files the service worker and the browser must see fresh on every load.
+const ALWAYS_REVALIDATE = new Set([
+  'index.html',
+  'ngsw.json',
+  'ngsw-worker.js',
+  'safety-worker.js',
+  'worker-basic.min.js',
+  'manifest.webmanifest',
+]);
+
+/** Cache-Control for a file of the built app, by its path inside the app folder. */
+export function cacheControlFor(path: string): string {
+  const name = path.replace(/\.(br|gz)$/, '');
+  if (ALWAYS_REVALIDATE.has(name)) return 'no-cache';
+  // A hashed name changes with its content, so the old one can be kept for good. The assets
+  // folder is copied as it is, never hashed.
+  if (!name.startsWith('assets/') && HASHED_NAME.test(basename(name))) {
+    return 'public, max-age=31536000, immutable';
+  }
+  // Pictures under assets/ keep their names across releases: a day bounds how long a changed
+  // one can stay stale in a browser, while the service worker checks them by hash anyway.
+  return 'public, max-age=86400';
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const { store, pageSize = 50, appDir, logger = false, corsOrigins = [] } = options;
+  const {
+    store,
+    pageSize = 50,
+    appDir,
+    logger = false,
+    corsOrigins = [],
+    requestTimeout = DEFAULT_TIMEOUT,
+    connectionTimeout = DEFAULT_TIMEOUT,
+  } = options;
 
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
+    // A client that trickles its request in, or stops halfway, is cut off. Node checks the
+    // request deadline on an interval, so the interval is kept well under the deadline.
+    requestTimeout,
+    connectionTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
+    clientErrorHandler: answerClientError,
     // The wire types are part of the contract: "0" is not a PageNumber, 3 is not a LangID.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: (error, _request, reply) =>
@@ -69,49 +150,58 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return refuse(reply, 500, 'Internal error');
   });
 
-  app.post<{ Body: JokesRequest }>('/GetJokes', { schema: jokesRouteSchema }, async (request) => {
-    const { LangID, CategoryID, PageNumber } = request.body;
-    const rows = store.page(LangID, CategoryID, PageNumber, pageSize);
-    return {
-      ReturnCode: '1',
-      Message: 'OK',
-      Data: {
-        _list: rows.map((row) => ({
-          Category: DAYS[row.categoryId],
-          Joke: row.text,
-          Language: LANGUAGES[row.langId],
-          ID: row.id,
-        })),
-      },
-    };
-  });
+  const replies = new ReplyCache(store, pageSize);
 
-  // The packaged app runs on its own origin; only the origins in the setting may call in.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (request.url.split('?', 1)[0] !== '/GetJokes' || !origin) return;
-    if (!corsOrigins.includes(origin)) return;
-    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'POST')
-        .header('access-control-allow-headers', 'content-type')
-        .header('access-control-max-age', '600')
-        .send();
-    }
-  });
+  // The endpoint and its CORS: only the exact origins in the setting, only for this path.
+  await app.register(
+    async (api) => {
+      if (corsOrigins.length > 0) {
+        // Preflights are answered by the plugin's hook for this one path; its own catch-all
+        // route would answer them for /GetJokes/anything too.
+        api.addHook('onRoute', (route) => {
+          if (route.url !== '/GetJokes') route.config = { ...route.config, cors: false };
+        });
+        api.options('', (_request, reply) => reply.callNotFound());
+        await api.register(fastifyCors, {
+          origin: (origin, callback) =>
+            callback(null, origin !== undefined && corsOrigins.includes(origin)),
+          methods: 'POST',
+          allowedHeaders: 'content-type',
+          maxAge: 600,
+        });
+      }
 
-  // Only POST reads greetings; other methods must not fall through to the app's pages.
-  app.route({
-    method: ['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE'],
-    url: '/GetJokes',
-    handler: (_request, reply) =>
-      refuse(reply.header('allow', 'POST'), 405, 'Method not allowed; use POST'),
-  });
+      // The reply bytes come from the cache as they are sent; only the request is validated.
+      api.post<{ Body: JokesRequest }>('', { schema: jokesRouteSchema }, (request, reply) => {
+        const { LangID, CategoryID, PageNumber } = request.body;
+        return reply
+          .header('content-type', JSON_TYPE)
+          .send(replies.reply(LangID, CategoryID, PageNumber));
+      });
+
+      // Only POST reads greetings; other methods must not fall through to the app's pages.
+      api.route({
+        method: ['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE'],
+        url: '',
+        handler: (_request, reply) =>
+          refuse(reply.header('allow', 'POST'), 405, 'Method not allowed; use POST'),
+      });
+    },
+    { prefix: '/GetJokes' },
+  );
 
   if (appDir !== undefined) {
-    await app.register(fastifyStatic, { root: resolve(appDir), index: 'index.html' });
+    const root = resolve(appDir);
+    await app.register(fastifyStatic, {
+      root,
+      index: 'index.html',
+      // The build writes .br and .gz beside each compressible file (scripts/compress.mjs).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', cacheControlFor(relative(root, file).split(sep).join('/')));
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -123,7 +213,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       (request.method === 'GET' || request.method === 'HEAD') &&
       isAppRoute
     ) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.sendFile('index.html');
     }
     return refuse(reply, 404, 'Not found');
   });

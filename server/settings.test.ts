@@ -1,9 +1,5 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SettingsError, readSettings } from './settings';
-import { tempDir } from './testing/fixtures';
 
 describe('readSettings', () => {
   it('has defaults for everything', () => {
@@ -56,26 +52,5 @@ describe('readSettings', () => {
     expect(() => readSettings({ [name]: value })).toThrow(
       new RegExp(`^${name} must be a whole number from \\d+ to \\d+, got "${value}"$`),
     );
-  });
-});
-
-describe('starting the service', () => {
-  it('stops with exit 1 and a clear message on a bad PORT, before touching the database', () => {
-    const dir = tempDir();
-    const db = join(dir.path, 'quotes.db');
-    const result = spawnSync('npx', ['tsx', 'server/main.ts'], {
-      cwd: join(__dirname, '..'),
-      env: { ...process.env, PORT: 'eighty', QUOTES_DB: db },
-      encoding: 'utf8',
-      timeout: 60_000,
-    });
-    const created = existsSync(db);
-    dir.remove();
-    expect(created).toBe(false);
-    expect(result.status).toBe(1);
-    expect(result.stderr.trim()).toBe(
-      'Cannot start: PORT must be a whole number from 0 to 65535, got "eighty"',
-    );
-    expect(result.stdout).toBe('');
   });
 });

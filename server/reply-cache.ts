@@ -1,0 +1,105 @@
+import { DAYS, LANGUAGES, type CategoryId, type LangId } from './catalog';
+import type { QuoteStore, StoredGreeting } from './store';
+
+function serialize(rows: readonly StoredGreeting[]): Buffer {
+  return Buffer.from(
+    JSON.stringify({
+      ReturnCode: '1',
+      Message: 'OK',
+      Data: {
+        _list: rows.map((row) => ({
+          Category: DAYS[row.categoryId],
+          Joke: row.text,
+          Language: LANGUAGES[row.langId],
+          ID: row.id,
+        })),
+      },
+    }),
+  );
+}
+
+interface Day {
+  /** The day's change count when its pages were read. */
+  version: number;
+  /** Greetings of the day, so a page past the end needs neither a query nor a cache entry. */
+  count: number;
+}
+
+/**
+ * The serialized reply of every page asked for, kept until the greetings of its language and
+ * day change. Changes by other connections (the import command) are seen through the
+ * store's change count, checked before every reply; only the days whose own count moved
+ * are dropped. Pages past the end share one empty reply, and the kept bytes are bounded.
+ */
+export class ReplyCache {
+  private readonly days = new Map<string, Day>();
+  private readonly pages = new Map<string, Buffer>();
+  private readonly empty = serialize([]);
+  private versions = new Map<string, number>();
+  private seenChanges = Number.NaN;
+  private bytes = 0;
+
+  constructor(
+    private readonly store: QuoteStore,
+    private readonly pageSize: number,
+    private readonly maxBytes = 32 * 1024 * 1024,
+  ) {}
+
+  /** Pages currently kept. */
+  get size(): number {
+    return this.pages.size;
+  }
+
+  reply(langId: LangId, categoryId: CategoryId, pageNumber: number): Buffer {
+    this.dropChangedDays();
+    const dayKey = `${langId}/${categoryId}`;
+    let day = this.days.get(dayKey);
+    if (day === undefined) {
+      day = {
+        version: this.versions.get(dayKey) ?? 0,
+        count: this.store.count(langId, categoryId),
+      };
+      this.days.set(dayKey, day);
+    }
+    if (pageNumber * this.pageSize >= day.count) return this.empty;
+
+    const pageKey = `${dayKey}/${pageNumber}`;
+    let bytes = this.pages.get(pageKey);
+    if (bytes === undefined) {
+      bytes = serialize(this.store.page(langId, categoryId, pageNumber, this.pageSize));
+      this.keep(pageKey, bytes);
+    }
+    return bytes;
+  }
+
+  private keep(pageKey: string, bytes: Buffer): void {
+    this.pages.set(pageKey, bytes);
+    this.bytes += bytes.length;
+    // Oldest first; the whole greeting set normally fits many times over.
+    for (const [key, old] of this.pages) {
+      if (this.bytes <= this.maxBytes || key === pageKey) break;
+      this.pages.delete(key);
+      this.bytes -= old.length;
+    }
+  }
+
+  private dropChangedDays(): void {
+    const changes = this.store.changeCount();
+    if (changes === this.seenChanges) return;
+    this.seenChanges = changes;
+    const versions = new Map<string, number>();
+    for (const { langId, categoryId, version } of this.store.dayVersions()) {
+      versions.set(`${langId}/${categoryId}`, version);
+    }
+    this.versions = versions;
+    for (const [dayKey, day] of this.days) {
+      if ((versions.get(dayKey) ?? 0) === day.version) continue;
+      this.days.delete(dayKey);
+      for (const [pageKey, bytes] of this.pages) {
+        if (!pageKey.startsWith(`${dayKey}/`)) continue;
+        this.pages.delete(pageKey);
+        this.bytes -= bytes.length;
+      }
+    }
+  }
+}
