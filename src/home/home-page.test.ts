@@ -5,10 +5,11 @@ import {
   FakeBackButton,
   FakeNavigation,
   FakeDialogs,
+  FakeOverlays,
   settle,
 } from '../platform/testing/fakes';
-import { adServiceOnFakes } from '../greeting/testing/greeting-driver';
-import { HomePage } from './home-page';
+import { STORE_SETTINGS, adServiceOnFakes } from '../greeting/testing/greeting-driver';
+import { CLOSE_TAB_MESSAGE, HomePage } from './home-page';
 
 function services() {
   return { ...adServiceOnFakes(), navigation: new FakeNavigation() };
@@ -20,11 +21,19 @@ function homeScreen() {
   const dialogs = new FakeDialogs();
   const store = new FakeAppStore();
   const exit = new FakeAppExit();
-  const home = new HomePage(s.admob, s.navigation, s.platform, back, dialogs, store, exit, {
-    StoreAppId: 'amorella.cards.lines.moods',
-    StoreWebHost: 'play.google.com',
-  });
-  return { ...s, home, back, dialogs, store, exit };
+  const overlays = new FakeOverlays();
+  const home = new HomePage(
+    s.admob,
+    s.navigation,
+    s.platform,
+    back,
+    dialogs,
+    store,
+    exit,
+    overlays,
+    STORE_SETTINGS,
+  );
+  return { ...s, home, back, dialogs, store, exit, overlays };
 }
 
 describe('HomePage', () => {
@@ -105,11 +114,42 @@ describe('rating prompt', () => {
     { answer: 'Rate Now', open: 0, store: ['amorella.cards.lines.moods'], exits: 0 },
     { answer: 'Cancel', open: 0, store: [], exits: 0 },
     { answer: 'Exit', open: 1, store: [], exits: 1 },
-  ])('$answer', ({ answer, open, store, exits }) => {
+  ])('$answer', async ({ answer, open, store, exits }) => {
     const s = onHome();
     s.back.press();
+    await settle();
     s.dialogs.answer(answer);
+    await settle();
     expect([s.home.open, s.store.opened, s.exit.exits]).toEqual([open, store, exits]);
+    expect(s.overlays.toasts).toHaveLength(0);
+  });
+
+  it('after an Exit the platform refused, says the tab can be closed and prompts again', async () => {
+    const s = onHome();
+    s.exit.leaves = false;
+    s.back.press();
+    await settle();
+    s.dialogs.answer('Exit');
+    await settle();
+    expect(s.overlays.toasts.map((t) => t.message)).toEqual([CLOSE_TAB_MESSAGE]);
+    expect(s.home.open).toBe(0);
+    s.back.press();
+    await settle();
+    expect(s.dialogs.asked).toHaveLength(2);
+  });
+
+  it('takes the prompt down when the screen under it is left, and prompts again later', async () => {
+    const s = onHome();
+    s.back.press();
+    await settle();
+    s.home.ionViewWillLeave();
+    await settle();
+    expect(s.dialogs.open).toHaveLength(0);
+    expect(s.home.open).toBe(0);
+    s.home.ionViewWillLeave();
+    s.back.press();
+    await settle();
+    expect(s.dialogs.open).toHaveLength(1);
   });
 
   it.each(['/days/3', '/greeting/3/32'])('a press on %s opens nothing and goes back', (url) => {

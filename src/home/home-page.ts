@@ -3,14 +3,18 @@ import {
   AppExit,
   AppStore,
   BackButton,
-  Navigation,
-  PlatformReady,
+  DialogHandle,
   Dialogs,
+  Navigation,
+  Overlays,
+  PlatformReady,
 } from '../platform/ports';
 import { AdService } from '../services/ad-service';
 import { STORE, StoreSettings } from '../services/settings-tokens';
 import { LANGUAGES, LanguageCategory } from './language-category';
 import { ratingPrompt } from './rating-prompt';
+
+export const CLOSE_TAB_MESSAGE = 'You can close this tab now.';
 
 @Component({
   selector: 'app-home',
@@ -23,6 +27,8 @@ export class HomePage implements OnInit {
   open = 0;
   /** Stops the back-button listener; empty until the screen first becomes active. */
   plateformSub: (() => void) | '' = '';
+  /** The rating prompt while it is on screen. */
+  private prompt: Promise<DialogHandle> | undefined;
 
   constructor(
     readonly admob: AdService,
@@ -32,6 +38,7 @@ export class HomePage implements OnInit {
     private readonly dialogs: Dialogs,
     private readonly appStore: AppStore,
     private readonly appExit: AppExit,
+    private readonly overlays: Overlays,
     @Inject(STORE) private readonly store: StoreSettings,
   ) {}
 
@@ -61,16 +68,41 @@ export class HomePage implements OnInit {
 
   async overrideHardwareBackAction(): Promise<void> {
     if (this.navigation.url() !== '/home') return;
-    await this.dialogs.ask(
+    const prompt = this.dialogs.ask(
       ratingPrompt({
         rateNow: () => {
           this.redirectToPlayStore();
-          this.open = 0;
+          this.answered();
         },
-        cancel: () => (this.open = 0),
-        exit: () => this.appExit.exit(),
+        cancel: () => this.answered(),
+        exit: () => this.exit(),
       }),
     );
+    this.prompt = prompt;
+    await prompt;
+  }
+
+  /** The screen under the prompt is going (a browser's history back): take the prompt along. */
+  ionViewWillLeave(): void {
+    const prompt = this.prompt;
+    if (!prompt) return;
+    this.answered();
+    void prompt.then((shown) => shown.dismiss());
+  }
+
+  private answered(): void {
+    this.prompt = undefined;
+    this.open = 0;
+  }
+
+  private exit(): void {
+    this.prompt = undefined;
+    void this.appExit.exit().then((left) => {
+      if (left) return;
+      // A browser keeps a tab the user opened: the next press must prompt again.
+      this.open = 0;
+      void this.overlays.toast({ message: CLOSE_TAB_MESSAGE, duration: 2000, position: 'middle' });
+    });
   }
 
   redirectToPlayStore(): void {

@@ -4,8 +4,9 @@ import { AppExit, AppStore } from '../ports';
 
 @Injectable()
 export class NativeAppExit extends AppExit {
-  exit(): void {
-    void App.exitApp();
+  async exit(): Promise<boolean> {
+    await App.exitApp();
+    return true;
   }
 }
 

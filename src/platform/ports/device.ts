@@ -112,7 +112,8 @@ export abstract class GalleryWriter {
 
 /** Leaving the app. */
 export abstract class AppExit {
-  abstract exit(): void;
+  /** Resolves false when the platform keeps the app open (a browser tab the user opened). */
+  abstract exit(): Promise<boolean>;
 }
 
 /** The app store's page of an app. */

@@ -92,12 +92,18 @@ export interface PromptOptions {
   buttons: PromptButton[];
 }
 
+/** A question on screen. */
+export interface DialogHandle {
+  /** Closes it without an answer; none of its buttons' handlers runs. */
+  dismiss(): Promise<void>;
+}
+
 /** Blocking alert dialogs: a message with OK, or a question whose buttons answer it. */
 export abstract class Dialogs {
   /** Resolves once the user has closed the alert. */
   abstract alert(message: string): Promise<void>;
   /** Creates the question and, once created, presents it; resolves when it is shown. */
-  abstract ask(options: PromptOptions): Promise<void>;
+  abstract ask(options: PromptOptions): Promise<DialogHandle>;
 }
 
 /** The slide elements of a pager are plain DOM elements: page, card frame, card. */

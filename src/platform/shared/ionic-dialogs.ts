@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { Dialogs, PromptOptions } from '../ports';
+import { DialogHandle, Dialogs, PromptOptions } from '../ports';
 
 @Injectable()
 export class IonicDialogs extends Dialogs {
@@ -14,9 +14,14 @@ export class IonicDialogs extends Dialogs {
     await alert.onDidDismiss();
   }
 
-  async ask(options: PromptOptions): Promise<void> {
+  async ask(options: PromptOptions): Promise<DialogHandle> {
     // The UI kit runs the cancel-role handler on a backdrop tap or a back press too.
     const alert = await this.alerts.create({ ...options, buttons: [...options.buttons] });
     await alert.present();
+    return {
+      dismiss: async () => {
+        await alert.dismiss(undefined, 'dismissed');
+      },
+    };
   }
 }

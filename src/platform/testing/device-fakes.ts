@@ -205,9 +205,12 @@ export class FakeGalleryWriter extends GalleryWriter {
 
 export class FakeAppExit extends AppExit {
   exits = 0;
+  /** Whether the platform lets the app go. */
+  leaves = true;
 
-  exit(): void {
+  async exit(): Promise<boolean> {
     this.exits++;
+    return this.leaves;
   }
 }
 

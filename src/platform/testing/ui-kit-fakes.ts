@@ -1,5 +1,6 @@
 // Fakes of the UI kit's ports.
 import {
+  DialogHandle,
   BackButton,
   Dialogs,
   LoadingIndicator,
@@ -170,9 +171,15 @@ export class FakeDialogs extends Dialogs {
     });
   }
 
-  async ask(options: PromptOptions): Promise<void> {
+  async ask(options: PromptOptions): Promise<DialogHandle> {
     this.asked.push(options);
     this.open.push(options);
+    return {
+      dismiss: async () => {
+        const at = this.open.indexOf(options);
+        if (at >= 0) this.open.splice(at, 1);
+      },
+    };
   }
 
   /** Taps the button with this text; the question closes. */

@@ -4,8 +4,11 @@ import { AppExit, AppStore } from '../ports';
 /** A browser tab can only close itself when a script opened it; otherwise this does nothing. */
 @Injectable()
 export class BrowserAppExit extends AppExit {
-  exit(): void {
+  async exit(): Promise<boolean> {
     window.close();
+    // A refused close leaves the tab as it was; a granted one marks the window closed.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return window.closed;
   }
 }
 
