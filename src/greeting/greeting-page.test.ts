@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { greetingScreen, quoteReply, showing } from './testing/greeting-driver';
 import { settle } from '../platform/testing/fakes';
+import { POPOVER_FAILED_MESSAGE } from './greeting-page';
 
 describe('GreetingPage stored name', () => {
   it.each([
@@ -123,7 +124,7 @@ describe('GreetingPage leaving', () => {
     expect(s.overlays.popoverDismissals).toBe(1);
   });
 
-  it('does nothing to the indicator once the list has arrived, and ignores a late reply', async () => {
+  it('does nothing to the indicator once the list has arrived', async () => {
     const s = greetingScreen();
     await s.init();
     await s.arrive(quoteReply(2));
@@ -132,6 +133,16 @@ describe('GreetingPage leaving', () => {
     await settle();
     expect(s.overlays.loadings).toHaveLength(created);
     expect(s.overlays.popoverDismissals).toBe(0);
+  });
+
+  it('ignores a reply that arrives after leaving', async () => {
+    const s = greetingScreen();
+    await s.init();
+    s.page.ionViewWillLeave();
+    await s.arrive(quoteReply(2));
+    expect(s.page.DisplayData).toEqual([]);
+    expect(s.overlays.loadingsOnScreen).toHaveLength(0);
+    expect(s.overlays.toasts).toHaveLength(0);
   });
 
   it('leaves no toast and no indicator when a failure arrives after leaving', async () => {
@@ -160,6 +171,16 @@ describe('GreetingPage leaving', () => {
     expect(s.overlays.popoverDismissals).toBe(0);
     s.page.goBack();
     expect(s.navigation.backs).toEqual([['/days/', '3']]);
+  });
+
+  it('says so when a menu cannot be opened, and tracks no popover', async () => {
+    const s = greetingScreen();
+    s.overlays.popoverFails = true;
+    await s.page.presentPopover();
+    expect(s.page.popover).toBe('');
+    expect(s.overlays.toasts.map((t) => t.message)).toEqual([
+      POPOVER_FAILED_MESSAGE + ' no room for a popover',
+    ]);
   });
 
   it('presentToast shows the message for 2000 ms in the middle', async () => {

@@ -17,6 +17,7 @@ import {
   PopoverHandle,
   PopoverOptions,
   WindowSize,
+  failureText,
 } from '../platform/ports';
 import { ImageExport } from '../export/image-export';
 import { TextExport } from '../export/text-export';
@@ -32,7 +33,7 @@ import { PopoverMenu } from './popover-menu';
 import * as panels from './panels';
 import { Flag } from './panels';
 import { QuoteItem } from './quote-items';
-import { QuoteLoading } from './quote-loading';
+import { QuoteLoading, QuoteRequest } from './quote-loading';
 import { SettingMenu } from './setting-menu';
 import { StoredName } from './stored-name';
 import {
@@ -44,6 +45,8 @@ import {
   PALETTE_3,
   cataloguePhoto,
 } from './style-tables';
+
+export const POPOVER_FAILED_MESSAGE = 'The menu could not be opened.';
 
 export interface SlideOptions {
   initialSlide: number;
@@ -173,8 +176,13 @@ export class GreetingPage
   // ---- quotes and the active card ----
 
   DataGet(): void {
+    this.quotes.load(this.request(), this);
+  }
+
+  /** The language and day of this screen, as its route names them. */
+  private request(): QuoteRequest {
     const params = this.route.snapshot.paramMap;
-    this.quotes.load({ lid: params.get('lid') ?? '', did: params.get('did') ?? '' }, this);
+    return { lid: params.get('lid') ?? '', did: params.get('did') ?? '' };
   }
 
   /** A reply arrived: one card per quote, the first one active. */
@@ -221,7 +229,7 @@ export class GreetingPage
 
   goBack(): void {
     // Opened from a link, there is no days screen below; go to the one of this language.
-    this.navigation.back(['/days/', this.route.snapshot.paramMap.get('lid') ?? '3']);
+    this.navigation.back(['/days/', this.request().lid]);
   }
 
   ionViewWillLeave(): void {
@@ -331,10 +339,16 @@ export class GreetingPage
     return this.openPopover({ component: NameText, homeref: this, styleClass: 'popoverText' });
   }
 
+  /** A tap's promise is dropped by the template, so a popover that fails to open says so. */
   private async openPopover(options: PopoverOptions): Promise<void> {
-    const popover = await this.overlays.createPopover(options);
-    this.popover = popover;
-    await popover.present();
+    try {
+      const popover = await this.overlays.createPopover(options);
+      this.popover = popover;
+      await popover.present();
+    } catch (error) {
+      this.popover = '';
+      await this.presentToast(POPOVER_FAILED_MESSAGE + ' ' + failureText(error));
+    }
   }
 
   BoldSetting(): void {

@@ -81,6 +81,8 @@ export class FakeLoading implements LoadingIndicator {
 }
 
 export class FakeOverlays extends Overlays {
+  /** Makes every popover fail to be created. */
+  popoverFails = false;
   readonly loadings: FakeLoading[] = [];
   /** Creations not yet completed; `completeLoadings` finishes them. */
   readonly pendingLoadings: (() => void)[] = [];
@@ -116,6 +118,7 @@ export class FakeOverlays extends Overlays {
   }
 
   async createPopover(options: PopoverOptions): Promise<PopoverHandle> {
+    if (this.popoverFails) throw new Error('no room for a popover');
     const record = { options, open: false, presented: false };
     this.popovers.push(record);
     return {
