@@ -1,7 +1,6 @@
 // The active quote as plain text, for the clipboard and the share sheet.
 import { Inject, Injectable } from '@angular/core';
 import { Clipboard, ConsoleLog, ShareRequest, ShareSheet, failureText } from '../platform/ports';
-import type { QuoteItem } from '../greeting/quote-items';
 import { AdService } from '../services/ad-service';
 import { STORE, StoreSettings } from '../services/settings-tokens';
 import { storePage } from '../services/store-page';
@@ -34,8 +33,8 @@ export function textShare(joke: string, store: StoreSettings): ShareRequest {
 
 /** What the text exports need of the greeting screen. */
 export interface TextExportHost {
-  /** The active card's quote; nothing to export before the first reply. */
-  readonly BindData: QuoteItem | undefined;
+  /** The active card's quote (its `Joke` markup); nothing to export before the first reply. */
+  readonly BindData: { readonly Joke: string } | undefined;
   presentToast(message: string): Promise<void>;
 }
 

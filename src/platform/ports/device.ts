@@ -1,4 +1,5 @@
 // The phone's own services: storage, network, files, sharing, the gallery and the store.
+import { InjectionToken } from '@angular/core';
 
 /** Key-value storage kept between runs. */
 export abstract class KeyValueStore {
@@ -115,6 +116,9 @@ export abstract class AppExit {
   /** Resolves false when the platform keeps the app open (a browser tab the user opened). */
   abstract exit(): Promise<boolean>;
 }
+
+/** The address of an app's page on the store's web site; the composition root knows the host. */
+export const STORE_WEB_PAGE = new InjectionToken<(appId: string) => string>('StoreWebPage');
 
 /** The app store's page of an app. */
 export abstract class AppStore {

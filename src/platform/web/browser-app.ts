@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { AppExit, AppStore } from '../ports';
+import { Inject, Injectable } from '@angular/core';
+import { AppExit, AppStore, STORE_WEB_PAGE } from '../ports';
 
 /** A browser tab can only close itself when a script opened it; otherwise this does nothing. */
 @Injectable()
@@ -13,8 +13,9 @@ export class BrowserAppExit extends AppExit {
 }
 
 /** Opens the store's web page in a new tab; the composition root says where it is. */
+@Injectable()
 export class WebAppStore extends AppStore {
-  constructor(private readonly pageOf: (appId: string) => string) {
+  constructor(@Inject(STORE_WEB_PAGE) private readonly pageOf: (appId: string) => string) {
     super();
   }
 

@@ -1,4 +1,4 @@
-import { Provider, inject } from '@angular/core';
+import { Provider } from '@angular/core';
 import {
   AdClient,
   AppExit,
@@ -10,8 +10,6 @@ import {
   ShareSheet,
 } from '../ports';
 import { sharedProviders } from '../shared/providers';
-import { STORE } from '../../services/settings-tokens';
-import { storePage } from '../../services/store-page';
 import { BrowserAppExit, WebAppStore } from './browser-app';
 import { BrowserClipboard } from './browser-clipboard';
 import { DownloadGalleryWriter } from './download-gallery';
@@ -30,11 +28,5 @@ export const webProviders: Provider[] = [
   { provide: Permissions, useClass: WebPermissions },
   { provide: GalleryWriter, useClass: DownloadGalleryWriter },
   { provide: AppExit, useClass: BrowserAppExit },
-  {
-    provide: AppStore,
-    useFactory: () => {
-      const store = inject(STORE);
-      return new WebAppStore((appId) => storePage(store, appId));
-    },
-  },
+  { provide: AppStore, useClass: WebAppStore },
 ];
