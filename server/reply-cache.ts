@@ -27,9 +27,11 @@ interface Day {
 
 /**
  * The serialized reply of every page asked for, kept until the greetings of its language and
- * day change. Changes by other connections (the import command) are seen through the
- * store's change count, checked before every reply; only the days whose own count moved
- * are dropped. Pages past the end share one empty reply, and the kept bytes are bounded.
+ * day change; only the days whose change count moved are dropped. Changes by other
+ * connections (the import command) are looked for once per turn of the event loop: that
+ * costs a read transaction, too dear for every request under load, and the requests of one
+ * turn arrived together anyway. Pages past the end share one empty reply, and the kept
+ * bytes are bounded.
  */
 export class ReplyCache {
   private readonly days = new Map<string, Day>();
@@ -37,6 +39,8 @@ export class ReplyCache {
   private readonly empty = serialize([]);
   private versions = new Map<string, number>();
   private seenChanges = Number.NaN;
+  private othersChanges = 0;
+  private checkedThisTurn = false;
   private bytes = 0;
 
   constructor(
@@ -84,7 +88,14 @@ export class ReplyCache {
   }
 
   private dropChangedDays(): void {
-    const changes = this.store.changeCount();
+    if (!this.checkedThisTurn) {
+      this.checkedThisTurn = true;
+      setImmediate(() => {
+        this.checkedThisTurn = false;
+      });
+      this.othersChanges = this.store.othersChanges();
+    }
+    const changes = this.othersChanges + this.store.ownChanges;
     if (changes === this.seenChanges) return;
     this.seenChanges = changes;
     const versions = new Map<string, number>();

@@ -276,11 +276,16 @@ export class QuoteStore {
   }
 
   /**
-   * A number that grows whenever this or any other connection commits a change; cheap enough
-   * to ask before every read.
+   * A number that moves whenever another connection commits a change. Each call is a read
+   * transaction (a few system calls), so callers under load should not ask on every read.
    */
-  changeCount(): number {
-    return (this.dataVersion.get() ?? 0) + this.ownCommits;
+  othersChanges(): number {
+    return this.dataVersion.get() ?? 0;
+  }
+
+  /** How many writes this connection has committed; other connections cannot see it move. */
+  get ownChanges(): number {
+    return this.ownCommits;
   }
 
   /** How often each language and day with greetings has changed. */
