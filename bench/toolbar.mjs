@@ -1,0 +1,391 @@
+// What one toolbar press and one font-size step cost at 12, 50 and 200 cards, against the same
+// press on a screen of one card, and how long a reply takes to paint at each size, on the
+// throttled phone profile (CPU 4x slower). Run from the repository root: node bench/toolbar.mjs
+/* global window, document, performance, requestAnimationFrame, setTimeout, PerformanceObserver */
+import { chromium } from '@playwright/test';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+// The one-card screen is the bare reference: the same page, the same press, nothing to repeat.
+const SIZES = [1, 12, 50, 200];
+const REFERENCE = 1;
+const APP_OUT = 'dist/bench-toolbar';
+const CPU_SLOWDOWN = 4;
+const LOADS = 4;
+const WARM_UP = 2;
+const PRESSES = 10;
+const SERVER_START_MS = 60_000;
+const FRAME_BUDGET_MS = 16;
+// English, Rose Day.
+const GREETING_PATH = '/greeting/3/32';
+
+const cleanups = [];
+let interrupted = false;
+
+main().then(
+  (code) => finish(code),
+  (error) => {
+    if (interrupted) return;
+    console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
+    return finish(1);
+  },
+);
+
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+]) {
+  process.on(signal, () => {
+    interrupted = true;
+    void finish(code);
+  });
+}
+
+async function finish(code) {
+  while (cleanups.length > 0) {
+    await cleanups
+      .pop()()
+      .catch((error) => console.error(`cleanup: ${error.message}`));
+  }
+  process.exit(code);
+}
+
+async function main() {
+  build();
+  const dir = mkdtempSync(join(tmpdir(), 'bench-toolbar-'));
+  cleanups.push(async () => rmSync(dir, { recursive: true, force: true }));
+  const database = join(dir, 'quotes.db');
+  importGreetings(dir, database, Math.max(...SIZES));
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
+  cleanups.push(() => browser.close());
+
+  const rows = [];
+  for (const cards of SIZES) {
+    // The service answers with one page; its size is the number of cards.
+    const server = await startServer(database, cards);
+    try {
+      rows.push({ cards, ...(await measureScreen(browser, server.origin, cards)) });
+    } finally {
+      await server.stop();
+    }
+  }
+  print(rows);
+  return 0;
+}
+
+function build() {
+  console.log(`building the app into ${APP_OUT} ...`);
+  const result = spawnSync('node', ['scripts/build.mjs'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ADS_TESTING: 'true', APP_OUT_DIR: APP_OUT },
+  });
+  if (result.status !== 0) throw new Error(`the app build failed (exit ${result.status})`);
+}
+
+/** Rose Day in English gets enough greetings of a usual length beside its seeded ones. */
+function importGreetings(dir, database, count) {
+  const lines = [
+    'Every rose I ever gave was only practice',
+    'for the one I am holding out to you today,',
+    'red as the word I still cannot say out loud',
+    'and soft as the way you laugh at my jokes.',
+    'Keep it on your table until it fades;',
+    'I will bring another before it does.',
+  ];
+  const greetings = Array.from({ length: count }, (_, n) => ({
+    key: `en-32-bench-${String(n + 1).padStart(3, '0')}`,
+    LangID: '3',
+    CategoryID: '32',
+    Joke: [lines[n % 6], lines[(n + 1) % 6], lines[(n + 3) % 6], `Rose number ${n + 1}.`].join(
+      '<br>\n',
+    ),
+  }));
+  const file = join(dir, 'greetings.json');
+  writeFileSync(file, JSON.stringify({ greetings }));
+  const result = spawnSync('npx', ['tsx', 'server/quotes-cli.ts', 'import', file], {
+    encoding: 'utf8',
+    env: { ...process.env, QUOTES_DB: database },
+  });
+  if (result.status !== 0) throw new Error(`import failed: ${result.stderr || result.stdout}`);
+}
+
+/** The quote service on its own free port; resolves once it says where it listens. */
+async function startServer(database, pageSize) {
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      QUOTES_DB: database,
+      QUOTES_PAGE_SIZE: String(pageSize),
+      APP_DIR: `${APP_OUT}/browser`,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so stopping it also stops what npx started under it.
+    detached: true,
+  });
+  const groupAlive = () => {
+    try {
+      process.kill(-child.pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const stop = async () => {
+    if (!groupAlive()) return;
+    process.kill(-child.pid, 'SIGTERM');
+    for (let waited = 0; groupAlive() && waited < 5000; waited += 100) await delay(100);
+    if (groupAlive()) process.kill(-child.pid, 'SIGKILL');
+  };
+  cleanups.push(stop);
+
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  const exit = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+  const ready = new Promise((resolve) => {
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      const found = /^Valentine greetings running at (\S+)/.exec(line);
+      if (found) resolve(found[1].replace(/\/$/, ''));
+    });
+  });
+  const outcome = await Promise.race([
+    ready,
+    exit.then((code) => new Error(`the quote service exited (${code}): ${stderr.trim()}`)),
+    delay(SERVER_START_MS).then(() => new Error('the quote service did not start')),
+  ]);
+  if (outcome instanceof Error) {
+    await stop();
+    throw outcome;
+  }
+  return { origin: outcome, stop };
+}
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('no Chromium found: install chromium or set CHROME_PATH');
+  }
+}
+
+/** One screen of `cards` cards: reply-to-paint over several loads, then the presses. */
+async function measureScreen(browser, origin, cards) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(installProbes);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+
+    const paints = [];
+    for (let load = 0; load < LOADS; load++) {
+      await page.goto(origin + GREETING_PATH);
+      const shown = await page.waitForFunction(() => window.probe.painted, null, {
+        timeout: 60_000,
+      });
+      const { replyAt, paintedAt, longTasks } = await shown.jsonValue();
+      const count = await page.locator('swiper-slide .card').count();
+      if (count !== cards) throw new Error(`expected ${cards} cards, the screen shows ${count}`);
+      paints.push({ ms: paintedAt - replyAt, longTasks });
+    }
+    await closeAd(page);
+    // Opened straight at its address, the screen has no banner; let the start-up work end.
+    await delay(1000);
+
+    // The harness alone: the same frames waited for, with no press in between.
+    const idle = await pressCost(page, cdp, async () => undefined);
+    const gradient = await pressCost(page, cdp, () =>
+      click(cdp, page.getByRole('button', { name: 'Next gradient' })),
+    );
+    await page.getByRole('button', { name: 'Font Size' }).click();
+    const slider = page.getByRole('slider', { name: 'Font size' });
+    await slider.focus();
+    let step = 0;
+    const slide = await pressCost(page, cdp, () =>
+      key(cdp, step++ % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'),
+    );
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    return {
+      paint: median(paints.map((p) => p.ms)),
+      paintLongTasks: median(paints.map((p) => p.longTasks)),
+      idle,
+      gradient,
+      slide,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Set before the app starts: when the reply came, when the first card was painted. */
+function installProbes() {
+  const probe = { replyAt: 0, painted: null, longTasks: 0 };
+  window.probe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (probe.replyAt > 0 && !probe.painted) probe.longTasks += entry.duration;
+    }
+  }).observe({ type: 'longtask', buffered: false });
+  const fetch = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const response = await fetch(...args);
+    if (String(args[0]).includes('GetJokes')) probe.replyAt = performance.now();
+    return response;
+  };
+  // A frame that starts with the first quote laid out paints it; the next frame's start is
+  // when that paint is done.
+  const watch = () => {
+    const quote = document.querySelector('swiper-slide .card .quote');
+    if (probe.replyAt > 0 && quote && quote.getBoundingClientRect().height > 0) {
+      requestAnimationFrame(() => {
+        probe.painted = {
+          replyAt: probe.replyAt,
+          paintedAt: performance.now(),
+          longTasks: probe.longTasks,
+        };
+      });
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+async function closeAd(page) {
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  if (!(await ad.isVisible())) return;
+  await page.getByRole('button', { name: 'Close advertisement' }).click();
+  await ad.waitFor({ state: 'detached' });
+}
+
+/**
+ * Main-thread work of one press, from the input to the end of the frame that shows it: the
+ * task and style-recalculation time that the devtools protocol counts, medians over presses.
+ */
+async function pressCost(page, cdp, press) {
+  const samples = [];
+  for (let n = 0; n < WARM_UP + PRESSES; n++) {
+    await page.evaluate(nextFrames);
+    const before = metrics(await cdp.send('Performance.getMetrics'));
+    await press();
+    await page.evaluate(nextFrames);
+    const after = metrics(await cdp.send('Performance.getMetrics'));
+    if (n >= WARM_UP) {
+      samples.push({
+        task: (after.TaskDuration - before.TaskDuration) * 1000,
+        recalc: (after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000,
+        layout: (after.LayoutDuration - before.LayoutDuration) * 1000,
+      });
+    }
+  }
+  return {
+    task: median(samples.map((s) => s.task)),
+    recalc: median(samples.map((s) => s.recalc)),
+    layout: median(samples.map((s) => s.layout)),
+  };
+}
+
+/** Resolves after the frame that follows the current task has been drawn. */
+function nextFrames() {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+}
+
+function metrics({ metrics: list }) {
+  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
+}
+
+/** A real press of the mouse button in the middle of the element. */
+async function click(cdp, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the button is not on screen');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
+}
+
+async function key(cdp, name) {
+  const code = { ArrowRight: 39, ArrowLeft: 37 }[name];
+  const event = { key: name, code: name, windowsVirtualKeyCode: code };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...event });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function print(rows) {
+  const reference = rows.find((row) => row.cards === REFERENCE);
+  const ms = (value, width = 7) => value.toFixed(1).padStart(width);
+  const times = (value, base) => (value / base).toFixed(2) + 'x';
+  // A press's own work: what the protocol counts, less the harness's frames without a press.
+  const net = (row, key) => Math.max(0, row[key].task - row.idle.task);
+  console.log(`\nphone profile: 390x844 at 2x, CPU ${CPU_SLOWDOWN}x slower; medians in ms`);
+  console.log(`"x ref" compares with the same screen showing ${REFERENCE} card`);
+  console.log(
+    '"work" is main-thread task time from the press to the end of its frame; "own" is that',
+  );
+  console.log('less the same frames without a press (the harness)\n');
+  const header = [
+    'cards',
+    'reply to paint (long tasks)   x ref',
+    'gradient: work recalc   own  x ref',
+    'font step: work recalc   own  x ref',
+  ];
+  console.log(header.join(' | '));
+  for (const row of rows) {
+    const press = (key) =>
+      `${ms(row[key].task, 10)} ${ms(row[key].recalc, 6)} ${ms(net(row, key), 5)} ` +
+      times(net(row, key), net(reference, key)).padStart(6);
+    console.log(
+      [
+        String(row.cards).padStart(5),
+        `${ms(row.paint)} (${ms(row.paintLongTasks)})  ${times(row.paint, reference.paint).padStart(12)}`,
+        press('gradient').padStart(header[2].length),
+        press('slide').padStart(header[3].length),
+      ].join(' | '),
+    );
+  }
+  const largest = rows[rows.length - 1];
+  const growth = (largest.paint - reference.paint) / (largest.cards - reference.cards);
+  console.log(
+    `\nreply to paint: ${largest.cards} cards take ${times(largest.paint, reference.paint)} ` +
+      `the time of ${reference.cards}, ${growth.toFixed(2)} ms more per card`,
+  );
+  for (const [name, key] of [
+    ['gradient press', 'gradient'],
+    ['font-size step', 'slide'],
+  ]) {
+    const own = net(largest, key);
+    console.log(
+      `${name} at ${largest.cards} cards: ${own.toFixed(1)} ms of its own work ` +
+        `(${own <= FRAME_BUDGET_MS ? 'within' : 'over'} one ${FRAME_BUDGET_MS} ms frame), ` +
+        `${times(own, net(reference, key))} the one-card press`,
+    );
+  }
+}
+
+function delay(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
