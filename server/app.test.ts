@@ -292,4 +292,30 @@ describe('calls from the packaged app', () => {
     expect(call.headers['access-control-allow-origin']).toBe(allowed);
     await cors.close();
   });
+
+  it.each([
+    ['another path', '/other'],
+    ['a path under the endpoint', '/GetJokes/more'],
+    ['the app', '/'],
+  ])('answers no preflight for %s', async (_name, url) => {
+    const cors = await buildApp({ store, corsOrigins: [appOrigin] });
+    const preflight = await cors.inject({
+      method: 'OPTIONS',
+      url,
+      headers: { origin: appOrigin, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.statusCode).toBe(404);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    await cors.close();
+  });
+
+  it('allows no origin when none is set', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/GetJokes',
+      headers: { origin: appOrigin, 'access-control-request-method': 'POST' },
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
 });

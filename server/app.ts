@@ -50,11 +50,23 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
 
 // What Node's HTTP parser refuses before any route sees the request.
 const CLIENT_ERRORS: Record<string, [number, string]> = {
-  HPE_INVALID_METHOD: [501, 'Unknown method; use POST'],
   HPE_HEADER_OVERFLOW: [431, 'Request headers are too large'],
   HPE_INVALID_VERSION: [505, 'Only HTTP/1.0 and HTTP/1.1 are served'],
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request took too long to arrive'],
 };
+const MALFORMED: [number, string] = [400, 'Malformed request'];
+const REQUEST_LINE = /^[!#$%&'*+.^_`|~\w-]+ \S+ HTTP\/\d\.\d\r?\n/;
+
+function clientErrorReply(error: NodeJS.ErrnoException): [number, string] {
+  const code = error.code ?? '';
+  if (code === 'HPE_INVALID_METHOD') {
+    // llhttp says this of anything it cannot read as a method; only a well-formed request
+    // line with a method nobody serves is 501 Not Implemented.
+    const raw = (error as { rawPacket?: Buffer }).rawPacket?.toString('latin1') ?? '';
+    return REQUEST_LINE.test(raw) ? [501, 'Unknown method; use POST'] : MALFORMED;
+  }
+  return CLIENT_ERRORS[code] ?? MALFORMED;
+}
 
 /** Answers a request the HTTP parser refused in the endpoint's error form, then closes. */
 function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
@@ -65,7 +77,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
     socket.destroy();
     return;
   }
-  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Malformed request'];
+  const [status, message] = clientErrorReply(error);
   const body = JSON.stringify({ ReturnCode: '0', Message: message });
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +

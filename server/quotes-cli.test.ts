@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { run } from './quotes-cli';
-import { QuoteStore } from './store';
+import { JOURNAL_SIZE_LIMIT, QuoteStore } from './store';
 import { greeting, greetingsFile, storedGreetings, tempDir } from './testing/fixtures';
 
 const REPO = join(__dirname, '..');
@@ -113,6 +114,20 @@ describe('quotes import', () => {
       expect(lines.error.join('\n')).toMatch(/^Usage: .*import FILE\.json/);
     },
   );
+
+  it('leaves the WAL file under its size limit after a large import beside the service', () => {
+    // The service's connection stays open, so the WAL file is not removed at the end.
+    const service = new QuoteStore(env['QUOTES_DB'] as string);
+    const big = Array.from({ length: 20_000 }, (_, i) =>
+      greeting(`bulk-${i}`, '3', '34', `${i} `.padEnd(600, 'chocolate ')),
+    );
+    const file = dir.file('big.json', greetingsFile(big));
+    expect(run(['import', file], env, out, noSeed)).toBe(0);
+    const wal = statSync(`${env['QUOTES_DB']}-wal`).size;
+    expect(service.count('3', '34')).toBe(20_000);
+    service.close();
+    expect(wal).toBeLessThanOrEqual(JOURNAL_SIZE_LIMIT);
+  });
 
   it('runs as a command against a new database', () => {
     const db = join(dir.path, 'fresh', 'quotes.db');

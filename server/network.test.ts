@@ -1,0 +1,164 @@
+// The service on a real socket: what only a TCP client can do to it.
+import type { FastifyInstance } from 'fastify';
+import { connect, type Socket } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from './app';
+import { QuoteStore } from './store';
+import { greeting } from './testing/fixtures';
+
+const TIMEOUT = 400;
+
+let store: QuoteStore;
+let app: FastifyInstance;
+let port: number;
+
+beforeAll(async () => {
+  store = new QuoteStore(':memory:');
+  store.seed([greeting('g1', '3', '32', 'a rose')]);
+  app = await buildApp({ store, requestTimeout: TIMEOUT, connectionTimeout: TIMEOUT });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  port = typeof address === 'object' && address ? address.port : 0;
+});
+
+afterAll(async () => {
+  await app.close();
+  store.close();
+});
+
+interface Ending {
+  /** Everything the server sent before it closed the connection. */
+  received: string;
+  /** Milliseconds from connecting to the close. */
+  after: number;
+}
+
+/** Connects, lets `talk` write, and resolves when the server closes (or after `limit`). */
+function converse(talk: (socket: Socket) => void, limit = 5000): Promise<Ending> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    const timer = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`still open after ${limit} ms; received ${JSON.stringify(received)}`));
+    }, limit);
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ received, after: Date.now() - started });
+    });
+    socket.on('connect', () => talk(socket));
+  });
+}
+
+function parseReply(raw: string) {
+  const [head = '', body = ''] = raw.split('\r\n\r\n', 2);
+  const [statusLine = '', ...headerLines] = head.split('\r\n');
+  const headers = Object.fromEntries(
+    headerLines.map((line) => {
+      const colon = line.indexOf(':');
+      return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+    }),
+  );
+  return { status: Number(statusLine.split(' ')[1]), headers, body };
+}
+
+const POST_HEAD =
+  'POST /GetJokes HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n';
+const BODY = JSON.stringify({ LangID: '3', CategoryID: '32', PageNumber: 0 });
+
+describe('slow clients', () => {
+  const stalls: [string, (socket: Socket) => void][] = [
+    [
+      'sends the headers and half the body, then nothing',
+      (socket) =>
+        socket.write(`${POST_HEAD}Content-Length: ${BODY.length}\r\n\r\n${BODY.slice(0, 10)}`),
+    ],
+    ['sends half the headers, then nothing', (socket) => socket.write(POST_HEAD)],
+    [
+      'trickles the body a byte at a time, each well within the idle limit',
+      (socket) => {
+        socket.write(`${POST_HEAD}Content-Length: ${BODY.length}\r\n\r\n`);
+        let sent = 0;
+        const drip = setInterval(() => {
+          if (socket.destroyed || sent === BODY.length - 1) return clearInterval(drip);
+          socket.write(BODY[sent++] ?? '');
+        }, TIMEOUT / 8);
+        socket.on('close', () => clearInterval(drip));
+      },
+    ],
+    [
+      'trickles header lines',
+      (socket) => {
+        socket.write('POST /GetJokes HTTP/1.1\r\n');
+        let line = 0;
+        const drip = setInterval(() => {
+          if (socket.destroyed) return clearInterval(drip);
+          socket.write(`X-Line-${line++}: x\r\n`);
+        }, TIMEOUT / 8);
+        socket.on('close', () => clearInterval(drip));
+      },
+    ],
+  ];
+
+  it.each(stalls)('cuts off a client that %s', async (_name, talk) => {
+    const { received, after } = await converse(talk);
+    expect(after).toBeGreaterThanOrEqual(TIMEOUT - 50);
+    expect(after).toBeLessThan(TIMEOUT * 4);
+    // Cut off for being slow, the client hears why in the endpoint's form, or nothing at all.
+    if (received !== '') {
+      const reply = parseReply(received);
+      expect(reply.status).toBe(408);
+      expect(JSON.parse(reply.body)).toEqual({
+        ReturnCode: '0',
+        Message: 'Request took too long to arrive',
+      });
+    }
+  });
+
+  it('still answers a client that sends its request in pieces within the limit', async () => {
+    const { received } = await converse((socket) => {
+      socket.write(`${POST_HEAD}Content-Length: ${BODY.length}\r\nConnection: close\r\n\r\n`);
+      setTimeout(() => socket.write(BODY), TIMEOUT / 4);
+    });
+    const reply = parseReply(received);
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toMatchObject({ Data: { _list: [{ Joke: 'a rose' }] } });
+  });
+});
+
+describe('requests the HTTP parser refuses', () => {
+  const refused: [string, string, number, RegExp][] = [
+    ['an unknown method', 'FETCH /GetJokes HTTP/1.1\r\nHost: localhost\r\n\r\n', 501, /method/],
+    [
+      'bad chunked encoding',
+      `${POST_HEAD}Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n`,
+      400,
+      /Malformed request/,
+    ],
+    [
+      'headers over the size limit',
+      `GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      /headers are too large/,
+    ],
+    ['an unknown HTTP version', 'GET / HTTP/4.2\r\nHost: localhost\r\n\r\n', 505, /HTTP\/1\.1/],
+    ['a request line that is not HTTP', 'hello there\r\n\r\n', 400, /Malformed request/],
+  ];
+
+  it.each(refused)('answers %s in the JSON error form', async (_name, raw, status, message) => {
+    const { received } = await converse((socket) => socket.write(raw));
+    const reply = parseReply(received);
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.headers['connection']).toBe('close');
+    expect(Number(reply.headers['content-length'])).toBe(Buffer.byteLength(reply.body));
+    const body = JSON.parse(reply.body) as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toEqual(['Message', 'ReturnCode']);
+    expect(body['ReturnCode']).toBe('0');
+    expect(body['Message']).toMatch(message);
+  });
+});
