@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { greetingScreen, quoteReply } from './testing/greeting-driver';
-import { settle } from '../platform/testing/fakes';
+import { FakeKeptReplyStore, settle } from '../platform/testing/fakes';
 import { HttpFailure } from '../platform/ports';
 import {
+  KEPT_MESSAGE,
   NO_CONNECTION_MESSAGE,
   NO_GREETINGS_MESSAGE,
   REFUSED_MESSAGE,
@@ -10,6 +11,8 @@ import {
   UNREADABLE_MESSAGE,
 } from './quote-loading';
 import { MAX_CARDS } from './quote-items';
+
+type Screen = ReturnType<typeof greetingScreen>;
 
 describe('loading the quotes', () => {
   it('shows the indicator at creation and sends the exact request body', async () => {
@@ -115,6 +118,7 @@ describe('loading the quotes', () => {
     { what: 'an error that is no HTTP failure', error: new Error('x'), say: NO_CONNECTION_MESSAGE },
     { what: '500', error: new HttpFailure('answered 500', 500), say: SERVICE_FAILED_MESSAGE },
     { what: '503', error: new HttpFailure('answered 503', 503), say: SERVICE_FAILED_MESSAGE },
+    { what: '504', error: new HttpFailure('answered 504', 504), say: NO_CONNECTION_MESSAGE },
     { what: '408', error: new HttpFailure('answered 408', 408), say: SERVICE_FAILED_MESSAGE },
     { what: '429', error: new HttpFailure('answered 429', 429), say: SERVICE_FAILED_MESSAGE },
     {
@@ -178,5 +182,113 @@ describe('loading the quotes', () => {
     await s.arrive(quoteReply(10_000));
     expect(s.page.DisplayData).toHaveLength(MAX_CARDS);
     expect(s.log.lines.some((l) => l.includes('9800 more were left out'))).toBe(true);
+  });
+});
+
+describe('greetings kept from an earlier visit', () => {
+  /** A first visit online, which keeps the day's reply on the phone. */
+  async function visitedOnline(quotes = 3, params = { lid: '3', did: '32' }) {
+    const first = greetingScreen(params);
+    await first.init();
+    await first.arrive(quoteReply(quotes));
+    await settle();
+    return first.keptStore;
+  }
+
+  it.each([
+    { what: 'no connection', answer: (s: Screen) => s.http.fail(new HttpFailure('offline')) },
+    {
+      what: 'a reply cut off half-way',
+      answer: (s: Screen) => s.http.fail(new HttpFailure('not JSON', 200, 'not-json')),
+    },
+    { what: 'ReturnCode 0', answer: (s: Screen) => s.http.reply(quoteReply(2, 0)) },
+    {
+      what: 'the worker answering for a lost network',
+      answer: (s: Screen) => s.http.fail(new HttpFailure('answered 504', 504)),
+    },
+  ])('on $what, shows the kept greetings at once and says they are older', async ({ answer }) => {
+    const keptStore = await visitedOnline(3);
+    const s = greetingScreen({ lid: '3', did: '32' }, keptStore);
+    await s.init();
+    answer(s);
+    await settle();
+    expect(s.page.DisplayData.map((q) => q.Joke)).toEqual(['Quote 1', 'Quote 2', 'Quote 3']);
+    expect(s.page.BindData).toBe(s.page.DisplayData[0]);
+    expect(s.overlays.loadingsOnScreen).toHaveLength(0);
+    expect(s.overlays.toasts).toEqual([
+      expect.objectContaining({ message: KEPT_MESSAGE, duration: 2000, buttons: [] }),
+    ]);
+  });
+
+  it('shows the newest reply kept, and only for its own language and day', async () => {
+    const keptStore = await visitedOnline(3);
+    const newer = greetingScreen({ lid: '3', did: '32' }, keptStore);
+    await newer.init();
+    await newer.arrive(quoteReply(5));
+    await settle();
+
+    const offline = greetingScreen({ lid: '3', did: '32' }, keptStore);
+    await offline.init();
+    offline.http.fail(new HttpFailure('offline'));
+    await settle();
+    expect(offline.page.DisplayData).toHaveLength(5);
+
+    for (const params of [
+      { lid: '2', did: '32' },
+      { lid: '3', did: '33' },
+    ]) {
+      const other = greetingScreen(params, keptStore);
+      await other.init();
+      other.http.fail(new HttpFailure('offline'));
+      await settle();
+      expect(other.page.DisplayData).toEqual([]);
+      expect(other.overlays.toasts.map((t) => t.message)).toEqual([NO_CONNECTION_MESSAGE]);
+    }
+  });
+
+  it.each([
+    { what: 'nothing is kept', prepare: () => new FakeKeptReplyStore() },
+    {
+      what: 'the storage refuses to be read',
+      prepare: async () => {
+        const store = await visitedOnline(3);
+        store.refuse = 'all';
+        return store;
+      },
+    },
+    { what: 'an empty day was kept', prepare: () => visitedOnline(0) },
+  ])('when $what, says the greetings could not be loaded and offers Retry', async (c) => {
+    const s = greetingScreen({ lid: '3', did: '32' }, await c.prepare());
+    await s.init();
+    s.http.fail(new HttpFailure('offline'));
+    await settle();
+    expect(s.page.DisplayData).toEqual([]);
+    expect(s.overlays.loadingsOnScreen).toHaveLength(0);
+    expect(s.overlays.toasts.map((t) => [t.message, t.buttons?.map((b) => b.text)])).toEqual([
+      [NO_CONNECTION_MESSAGE, ['Retry']],
+    ]);
+  });
+
+  it('a storage that refuses writes leaves the greetings on screen, with one console line', async () => {
+    const keptStore = new FakeKeptReplyStore();
+    keptStore.refuse = 'writes';
+    const s = greetingScreen({ lid: '3', did: '32' }, keptStore);
+    await s.init();
+    await s.arrive(quoteReply(2));
+    await settle();
+    expect(s.page.DisplayData).toHaveLength(2);
+    expect(s.overlays.toasts).toEqual([]);
+    expect(s.log.lines.filter((l) => l.includes('cannot be kept'))).toHaveLength(1);
+  });
+
+  it('puts nothing over the next screen when left before the kept reply is read', async () => {
+    const keptStore = await visitedOnline(3);
+    const s = greetingScreen({ lid: '3', did: '32' }, keptStore);
+    await s.init();
+    s.http.fail(new HttpFailure('offline'));
+    s.destroy();
+    await settle();
+    expect(s.page.DisplayData).toEqual([]);
+    expect(s.overlays.toasts).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // Loading a day's greetings behind the indicator, and what the user sees when it fails.
 import { Injectable, OnDestroy } from '@angular/core';
 import { ConsoleLog, HttpFailure, Overlays, ToastButton, ToastHandle } from '../platform/ports';
+import { KeptReplies } from '../services/kept-replies';
 import { WebService } from '../services/web-service';
 import { QuoteItem, readReply } from './quote-items';
 
@@ -10,6 +11,7 @@ export const SERVICE_FAILED_MESSAGE =
 export const UNREADABLE_MESSAGE = 'The greetings arrived in a form the app cannot read.';
 export const REFUSED_MESSAGE = 'The greeting service refused the request.';
 export const NO_GREETINGS_MESSAGE = 'No greetings for this day yet.';
+export const KEPT_MESSAGE = 'Showing greetings saved earlier: new ones could not be loaded.';
 
 /** The request the service is asked, as the route names it. */
 export interface QuoteRequest {
@@ -27,11 +29,15 @@ type Failure = { message: string; retry: boolean };
 
 /** Statuses that say "not now" rather than "never": a retry may well succeed. */
 const PASSING_STATUSES = new Set([408, 429]);
+/** What a gateway, or the app's own service worker, answers when the network is gone. */
+const GATEWAY_TIMEOUT = 504;
 
 export function describeFailure(error: unknown): Failure {
   if (!(error instanceof HttpFailure)) return { message: NO_CONNECTION_MESSAGE, retry: true };
   if (error.kind === 'not-json') return { message: UNREADABLE_MESSAGE, retry: true };
-  if (error.kind !== 'status') return { message: NO_CONNECTION_MESSAGE, retry: true };
+  if (error.kind !== 'status' || error.status === GATEWAY_TIMEOUT) {
+    return { message: NO_CONNECTION_MESSAGE, retry: true };
+  }
   const refused = error.status >= 400 && error.status < 500 && !PASSING_STATUSES.has(error.status);
   return refused
     ? { message: REFUSED_MESSAGE, retry: false }
@@ -48,14 +54,14 @@ export class QuoteLoading implements OnDestroy {
     private readonly webservice: WebService,
     private readonly overlays: Overlays,
     private readonly console: ConsoleLog,
+    private readonly kept: KeptReplies,
   ) {}
 
   /** Sends the request; the indicator is already up, as the screen showed it when created. */
   load(request: QuoteRequest, screen: QuoteScreen): void {
-    const body = { APIKey: '', LangID: request.lid, CategoryID: request.did, PageNumber: 0 };
-    this.webservice.action('', body).then(
+    this.kept.fetch(request.lid, request.did).then(
       (reply) => this.take(reply, request, screen),
-      (error: unknown) => this.failed(String(error), describeFailure(error), request, screen),
+      (error: unknown) => void this.failed(String(error), describeFailure(error), request, screen),
     );
   }
 
@@ -74,7 +80,12 @@ export class QuoteLoading implements OnDestroy {
     if (this.left) return;
     const reading = readReply(reply, (line) => this.console.log(line));
     if (!reading.ok) {
-      this.failed(reading.reason, { message: UNREADABLE_MESSAGE, retry: true }, request, screen);
+      void this.failed(
+        reading.reason,
+        { message: UNREADABLE_MESSAGE, retry: true },
+        request,
+        screen,
+      );
       return;
     }
     this.webservice.hideLoader();
@@ -85,10 +96,27 @@ export class QuoteLoading implements OnDestroy {
     }
   }
 
-  /** Never leave the user under the indicator: say what happened and offer to try again. */
-  private failed(reason: string, failure: Failure, request: QuoteRequest, screen: QuoteScreen) {
+  /**
+   * Greetings kept from an earlier visit stand in for the ones that could not be loaded;
+   * without them, never leave the user under the indicator: say what happened, offer Retry.
+   */
+  private async failed(
+    reason: string,
+    failure: Failure,
+    request: QuoteRequest,
+    screen: QuoteScreen,
+  ): Promise<void> {
     if (this.left) return;
     this.console.log('Greetings not loaded: ' + reason);
+    const kept = await this.kept.read(request.lid, request.did);
+    if (this.left) return;
+    const reading = kept && readReply(kept.reply, (line) => this.console.log(line));
+    if (reading?.ok && reading.items.length > 0) {
+      this.webservice.hideLoader();
+      screen.showQuotes(reading.items);
+      this.tell(KEPT_MESSAGE, [], 2000);
+      return;
+    }
     this.webservice.hideLoader();
     this.tell(
       failure.message,
@@ -98,13 +126,11 @@ export class QuoteLoading implements OnDestroy {
     );
   }
 
-  private tell(message: string, buttons: ToastButton[]): void {
-    void this.overlays
-      .toast({ message, duration: 0, position: 'middle', buttons })
-      .then((toast) => {
-        this.toastShown = toast;
-        if (this.left) void toast.dismiss();
-      });
+  private tell(message: string, buttons: ToastButton[], duration = 0): void {
+    void this.overlays.toast({ message, duration, position: 'middle', buttons }).then((toast) => {
+      this.toastShown = toast;
+      if (this.left) void toast.dismiss();
+    });
   }
 
   private retry(request: QuoteRequest, screen: QuoteScreen): void {

@@ -4,6 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ImageExport } from '../../export/image-export';
 import { TextExport } from '../../export/text-export';
 import { AdService } from '../../services/ad-service';
+import { KeptReplies } from '../../services/kept-replies';
 import { WebService } from '../../services/web-service';
 import {
   FakeAdClient,
@@ -13,6 +14,7 @@ import {
   FakeGalleryWriter,
   FakeHttp,
   FakeImagePicker,
+  FakeKeptReplyStore,
   FakeKeyValueStore,
   FakeNavigation,
   FakeOverlays,
@@ -69,8 +71,14 @@ export function quoteReply(count: number, returnCode: unknown = '1') {
   };
 }
 
-/** A greeting screen on fakes, created, with its view built and initialised, as the UI kit does. */
-export function greetingScreen(params = { lid: '3', did: '32' }) {
+/**
+ * A greeting screen on fakes, created, with its view built and initialised, as the UI kit does;
+ * screens given the same `keptStore` share the replies kept on the phone.
+ */
+export function greetingScreen(
+  params = { lid: '3', did: '32' },
+  keptStore = new FakeKeptReplyStore(),
+) {
   const overlays = new FakeOverlays();
   const http = new FakeHttp();
   const log = new FakeConsoleLog();
@@ -102,7 +110,8 @@ export function greetingScreen(params = { lid: '3', did: '32' }) {
     admob,
   );
   const texts = new TextExport(clipboard, shareSheet, admob, log, STORE_SETTINGS);
-  const quotes = new QuoteLoading(webservice, overlays, log);
+  const kept = new KeptReplies(webservice, keptStore, log);
+  const quotes = new QuoteLoading(webservice, overlays, log, kept);
   const photo = new OwnPhoto(picker);
   const make = () => {
     const page = new GreetingPage(
@@ -174,6 +183,7 @@ export function greetingScreen(params = { lid: '3', did: '32' }) {
     admob,
     navigation,
     store,
+    keptStore,
     window,
     pagers,
     picker,

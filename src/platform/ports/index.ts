@@ -5,5 +5,6 @@
 export * from './ads';
 export * from './device';
 export * from './gestures';
+export * from './offline';
 export * from './ui-kit';
 export * from './failure';

@@ -2,11 +2,13 @@
 import {
   AppExit,
   AppStore,
+  AppUpdates,
   Clipboard,
   ConsoleLog,
   GalleryWriter,
   Http,
   ImagePicker,
+  KeptReplyStore,
   KeyValueStore,
   Permissions,
   PickedImage,
@@ -219,5 +221,51 @@ export class FakeAppStore extends AppStore {
 
   open(appId: string): void {
     this.opened.push(appId);
+  }
+}
+
+/** Kept replies in memory; `refuse` makes it fail as a full or forbidden storage does. */
+export class FakeKeptReplyStore extends KeptReplyStore {
+  readonly values = new Map<string, unknown>();
+  refuse: 'none' | 'writes' | 'all' = 'none';
+  writes = 0;
+
+  async get(key: string): Promise<unknown> {
+    if (this.refuse === 'all') throw new Error('storage refused');
+    return structuredClone(this.values.get(key));
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.writes++;
+    if (this.refuse !== 'none') throw new DOMException('quota exceeded', 'QuotaExceededError');
+    this.values.set(key, structuredClone(value));
+  }
+}
+
+export class FakeAppUpdates extends AppUpdates {
+  private readonly ready: (() => void)[] = [];
+  private readonly broken: (() => void)[] = [];
+  reloads = 0;
+
+  onReady(listener: () => void): void {
+    this.ready.push(listener);
+  }
+
+  onBroken(listener: () => void): void {
+    this.broken.push(listener);
+  }
+
+  reload(): void {
+    this.reloads++;
+  }
+
+  /** The worker says a new version has been fetched. */
+  versionReady(): void {
+    for (const listener of this.ready) listener();
+  }
+
+  /** The worker says the running version cannot go on. */
+  unrecoverable(): void {
+    for (const listener of this.broken) listener();
   }
 }

@@ -5,10 +5,12 @@ import {
   AppStore,
   Clipboard,
   GalleryWriter,
+  KeptReplyStore,
   KeyValueStore,
   Permissions,
   ShareSheet,
 } from '../ports';
+import { IdbKeptReplyStore } from '../shared/idb-kept-replies';
 import { sharedProviders } from '../shared/providers';
 import { BrowserAppExit, WebAppStore } from './browser-app';
 import { BrowserClipboard } from './browser-clipboard';
@@ -29,4 +31,5 @@ export const webProviders: Provider[] = [
   { provide: GalleryWriter, useClass: DownloadGalleryWriter },
   { provide: AppExit, useClass: BrowserAppExit },
   { provide: AppStore, useClass: WebAppStore },
+  { provide: KeptReplyStore, useClass: IdbKeptReplyStore },
 ];
