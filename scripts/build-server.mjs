@@ -4,9 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, rmSync } from 'node:fs';
 
 const out = 'dist/server';
-rmSync(out, { recursive: true, force: true });
 const tsc = spawnSync('npx', ['tsc', '-p', 'server/tsconfig.build.json'], { stdio: 'inherit' });
 if (tsc.status !== 0) process.exit(tsc.status ?? 1);
+// A seed file removed from the source must not stay behind to be seeded.
+rmSync(`${out}/seed`, { recursive: true, force: true });
 cpSync('server/seed', `${out}/seed`, {
   recursive: true,
   filter: (source) => source === 'server/seed' || source.endsWith('.json'),
