@@ -1,10 +1,21 @@
-import { Injectable } from '@angular/core';
-import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
+import { Inject, Injectable } from '@angular/core';
+import type { ClipboardPlugin } from '@capacitor/clipboard';
 import { Clipboard } from '../ports';
+import { CLIPBOARD_PLUGIN, refusal } from './plugins';
 
 @Injectable()
 export class NativeClipboard extends Clipboard {
+  constructor(
+    @Inject(CLIPBOARD_PLUGIN) private readonly clipboard: Pick<ClipboardPlugin, 'write'>,
+  ) {
+    super();
+  }
+
   async writeText(text: string): Promise<void> {
-    await ClipboardPlugin.write({ string: text });
+    try {
+      await this.clipboard.write({ string: text });
+    } catch (error) {
+      throw refusal(error);
+    }
   }
 }
