@@ -1,5 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { Page, Route, expect, test } from '@playwright/test';
 import { AD_RELOAD_MS, activeCard, adDialog, cards, closeAd, closeAdIfShown, swipe } from './app';
+
+/**
+ * The days screen asks for its interstitial as it initialises, before its first paint: once
+ * its title shows, an ad that is coming is up, and closing it leaves nothing to race with.
+ */
+async function closeDaysAd(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Valentine Weeks' })).toBeVisible();
+  await closeAdIfShown(page);
+}
 
 test('home, days and greeting screens with their routes and the quote request', async ({
   page,
@@ -11,8 +20,7 @@ test('home, days and greeting screens with their routes and the quote request', 
 
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page).toHaveURL(/\/days\/3$/);
-  await closeAdIfShown(page);
-  await expect(page.getByRole('heading', { name: 'Valentine Weeks' })).toBeVisible();
+  await closeDaysAd(page);
   const days = page.getByRole('list', { name: "Days of Valentine's week" }).getByRole('button');
   await expect(days).toHaveCount(8);
   await expect(days.first()).toHaveText(/7 Feb\s*Rose Day/);
@@ -25,7 +33,10 @@ test('home, days and greeting screens with their routes and the quote request', 
       .toBeGreaterThan(0);
   }
 
-  const request = page.waitForRequest((r) => r.url().endsWith('/GetJokes'));
+  // The days screen fetches its week in the background: pick the screen's own request.
+  const request = page.waitForRequest(
+    (r) => r.url().endsWith('/GetJokes') && r.postDataJSON()?.CategoryID === '32',
+  );
   await days.first().click();
   await expect(page).toHaveURL(/\/greeting\/3\/32$/);
   const sent = await request;
@@ -49,8 +60,10 @@ test.describe('languages travel as ids', () => {
       await page.goto('/home');
       await page.getByRole('button', { name: language }).click();
       await expect(page).toHaveURL(new RegExp(`/days/${id}$`));
-      await closeAdIfShown(page);
-      const request = page.waitForRequest((r) => r.url().endsWith('/GetJokes'));
+      await closeDaysAd(page);
+      const request = page.waitForRequest(
+        (r) => r.url().endsWith('/GetJokes') && r.postDataJSON()?.CategoryID === catId,
+      );
       await page.getByRole('button', { name: new RegExp(day) }).click();
       await expect(page).toHaveURL(new RegExp(`/greeting/${id}/${catId}$`));
       expect((await request).postDataJSON()).toEqual({
@@ -93,9 +106,14 @@ test('an interstitial on card 5, and none when coming back to it', async ({ page
   await expect(adDialog(page)).toHaveCount(0);
 });
 
-test('a failed reply gives a toast with Retry and no stuck indicator', async ({ page }) => {
+// Routes go on the context: once the service worker controls the page, the page's requests
+// reach the network through the worker, where only the context's routes see them.
+test('a failed reply gives a toast with Retry and no stuck indicator', async ({
+  context,
+  page,
+}) => {
   let fail = true;
-  await page.route('**/GetJokes', (route) =>
+  await context.route('**/GetJokes', (route) =>
     fail
       ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"ReturnCode":"0"}' })
       : route.fallback(),
@@ -103,7 +121,7 @@ test('a failed reply gives a toast with Retry and no stuck indicator', async ({ 
   await page.goto('/greeting/3/34');
   const toast = page.locator('ion-toast');
   await expect(toast).toBeVisible();
-  await expect(toast).toContainText('The greetings could not be loaded');
+  await expect(toast).toContainText('The greetings arrived in a form the app cannot read.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
 
@@ -114,14 +132,16 @@ test('a failed reply gives a toast with Retry and no stuck indicator', async ({ 
   await expect(toast).toHaveCount(0);
 });
 
-test('a server that cannot be reached leaves the back arrow usable', async ({ page }) => {
+test('a server that cannot be reached leaves the back arrow usable', async ({ context, page }) => {
+  // Unreachable from the start, so that no greetings are kept from the days screen either.
+  await context.route('**/GetJokes', (route) => route.abort('connectionrefused'));
   await page.goto('/home');
   await page.getByRole('button', { name: 'Hindi' }).click();
-  await closeAdIfShown(page);
-  await page.route('**/GetJokes', (route) => route.abort('connectionrefused'));
+  await closeDaysAd(page);
   await page.getByRole('button', { name: /Hug Day/ }).click();
   await closeAdIfShown(page);
-  await expect(page.locator('ion-toast')).toBeVisible();
+  await expect(page.locator('ion-toast')).toContainText('Check your connection.');
+  await expect(page.locator('ion-toast').getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/days\/2$/);
@@ -135,7 +155,7 @@ test('the days back arrow returns to the same home screen, with one banner', asy
   for (let round = 0; round < 2; round++) {
     await page.getByRole('button', { name: 'Gujarati' }).click();
     await expect(page).toHaveURL(/\/days\/1$/);
-    await closeAdIfShown(page);
+    await closeDaysAd(page);
     await page.getByRole('link', { name: 'Back to languages' }).click();
     await expect(page).toHaveURL(/\/home$/);
   }
@@ -148,7 +168,7 @@ test('the days back arrow returns to the same home screen, with one banner', asy
 test('the greeting back arrow returns to the days screen it came from', async ({ page }) => {
   await page.goto('/home');
   await page.getByRole('button', { name: 'English' }).click();
-  await closeAdIfShown(page);
+  await closeDaysAd(page);
   await page.locator('app-days').evaluate((el) => el.setAttribute('data-first', 'yes'));
   await page.getByRole('button', { name: /Kiss Day/ }).click();
   await closeAdIfShown(page);
@@ -172,8 +192,45 @@ test('a greeting screen opened from a link goes back to the days of its language
 test('a day the service does not know says so, with the back arrow free', async ({ page }) => {
   await page.goto('/greeting/3/99');
   const toast = page.locator('ion-toast');
-  await expect(toast).toContainText('There are no greetings for this language and day.');
+  await expect(toast).toContainText('The greeting service refused the request.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/days\/3$/);
+});
+
+test.describe('a failed load with the greetings of an earlier visit kept', () => {
+  for (const [what, fail] of [
+    [
+      'a reply cut off half-way',
+      (route: Route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: '{"ReturnCode":"1","Data":{"_list":[{"Joke":"Ro',
+        }),
+    ],
+    ['a service error', (route: Route) => route.fulfill({ status: 500, body: 'down' })],
+    ['no network', (route: Route) => route.abort('internetdisconnected')],
+  ] as const) {
+    test(`${what} shows the kept greetings with a short note`, async ({ context, page }) => {
+      await page.goto('/greeting/1/36');
+      await expect(cards(page).first()).toBeVisible();
+      const first = await cards(page).first().locator('.quote').innerText();
+      const count = await cards(page).count();
+
+      await context.route('**/GetJokes', fail);
+      await page.reload();
+      await expect(cards(page)).toHaveCount(count);
+      await expect(cards(page).first().locator('.quote')).toHaveText(first);
+      await expect(page.locator('ion-toast')).toContainText('saved earlier');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+      // The card takes a real tap again once the note has gone.
+      const box = (await cards(page).first().boundingBox())!;
+      const hit = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.card')?.id,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(hit).toBe('1');
+    });
+  }
 });

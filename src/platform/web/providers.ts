@@ -1,8 +1,10 @@
-import { Provider } from '@angular/core';
+import { Provider, inject, isDevMode, provideAppInitializer } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import {
   AdClient,
   AppExit,
   AppStore,
+  AppUpdates,
   Clipboard,
   GalleryWriter,
   KeptReplyStore,
@@ -10,12 +12,14 @@ import {
   Permissions,
   ShareSheet,
 } from '../ports';
+import { UpdateOffer } from '../../services/update-offer';
 import { IdbKeptReplyStore } from '../shared/idb-kept-replies';
 import { sharedProviders } from '../shared/providers';
 import { BrowserAppExit, WebAppStore } from './browser-app';
 import { BrowserClipboard } from './browser-clipboard';
 import { DownloadGalleryWriter } from './download-gallery';
 import { LocalKeyValueStore } from './local-store';
+import { ServiceWorkerUpdates, afterPageLoad } from './service-worker-updates';
 import { TestAdClient } from './test-ad-client';
 import { WebPermissions } from './web-permissions';
 import { WebShareSheet } from './web-share-sheet';
@@ -32,4 +36,13 @@ export const webProviders: Provider[] = [
   { provide: AppExit, useClass: BrowserAppExit },
   { provide: AppStore, useClass: WebAppStore },
   { provide: KeptReplyStore, useClass: IdbKeptReplyStore },
+  { provide: AppUpdates, useClass: ServiceWorkerUpdates },
+  // The app shell and pictures for offline starts; the phone app has its files already.
+  [
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: afterPageLoad,
+    }),
+    provideAppInitializer(() => inject(UpdateOffer).start()),
+  ],
 ];
