@@ -1,5 +1,6 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
-import { cards, closeAdIfShown } from './app';
+import { readFile, readdir } from 'node:fs/promises';
+import { activeCard, cards, closeAd, closeAdIfShown } from './app';
 
 const WEEK = ['32', '33', '34', '35', '36', '37', '38', '39'];
 
@@ -125,6 +126,24 @@ test('the manifest, icons and description that an installer needs', async ({ pag
   }
   const description = await page.locator('meta[name="description"]').getAttribute('content');
   expect(description?.length).toBeGreaterThan(30);
+});
+
+test('the service worker takes control and keeps every built-in picture', async ({ page }) => {
+  await page.goto('/home');
+  await workerReady(page);
+  const kept = await page.evaluate(async () => {
+    const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
+      assetGroups: { urls: string[] }[];
+    };
+    return manifest.assetGroups.flatMap((g) => g.urls);
+  });
+  const pictures = (await readdir('src/assets', { recursive: true }))
+    .filter((name) => /\.(png|jpg)$/.test(name))
+    .map((name) => '/assets/' + name.split('\\').join('/'));
+  expect(pictures.length).toBeGreaterThanOrEqual(36);
+  expect(pictures.filter((p) => !kept.includes(p))).toEqual([]);
+  expect(kept).toContain('/index.html');
+  expect(kept).toContain('/manifest.webmanifest');
 });
 
 test('offline after one visit: home, a day opened and another day of its week', async ({
@@ -269,4 +288,70 @@ test('a new version is offered with a toast, and the page reloads only on Reload
   await expect(page.getByRole('heading', { name: 'Valentine Weeks' })).toBeVisible();
   const state = await page.evaluate(async () => (await fetch('/ngsw/state')).text());
   expect(state).toContain('Driver state: NORMAL');
+});
+
+/** Share of a picture's pixels that are near black, and how many grey levels it spans. */
+async function picturePaint(page: Page, file: string) {
+  const data = 'data:image/png;base64,' + (await readFile(file)).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = data;
+    await img.decode();
+    const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const { data: px } = g.getImageData(0, 0, canvas.width, canvas.height);
+    let dark = 0;
+    const levels = new Set<number>();
+    for (let i = 0; i < px.length; i += 4) {
+      const grey = Math.round((px[i] + px[i + 1] + px[i + 2]) / 3);
+      if (grey < 12) dark++;
+      levels.add(grey);
+    }
+    return { dark: dark / (px.length / 4), levels: levels.size };
+  }, data);
+}
+
+test('offline, a card is dressed with a built-in photo, copied and downloaded', async ({
+  context,
+  page,
+}) => {
+  const errors = pageErrors(context);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/greeting/3/38');
+  await expect(cards(page).first()).toBeVisible();
+  await workerReady(page);
+  await page.close();
+
+  await context.setOffline(true);
+  const offline = await context.newPage();
+  await offline.goto('/greeting/3/38');
+  await expect(cards(offline).first()).toBeVisible();
+  await expect(offline.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+
+  await offline.getByRole('button', { name: 'Next background photo' }).click();
+  await expect(activeCard(offline)).toHaveCSS('background-image', /img1\.jpg/);
+  const shown = await activeCard(offline).locator('.quote').innerText();
+  await offline.getByRole('button', { name: 'Copy' }).click();
+  await expect(offline.locator('ion-toast')).toContainText('Copy Sucessfully');
+  const copied = await offline.evaluate(() => navigator.clipboard.readText());
+  expect(copied.replace(/\s+/g, ' ').trim()).toBe(shown.replace(/\s+/g, ' ').trim());
+  // The interstitial asked for after a copy: loaded long since, it comes up.
+  await closeAd(offline);
+  await expect(offline.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+
+  const saved = offline.waitForEvent('download');
+  await offline.getByRole('button', { name: 'Download and share' }).click();
+  const download = offline
+    .getByRole('group', { name: 'Download and share' })
+    .getByRole('button', { name: 'Download', exact: true });
+  await expect(download).toBeVisible();
+  await download.click();
+  const file = await saved;
+  await expect(offline.getByRole('alertdialog')).toContainText('Image Save Sucessfully');
+  // The photo is in the picture: under its veil it is no black card with a few white letters.
+  const paint = await picturePaint(offline, await file.path());
+  expect(paint.dark).toBeLessThan(0.5);
+  expect(paint.levels).toBeGreaterThan(40);
+  expect(errors).toEqual([]);
 });

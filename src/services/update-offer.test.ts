@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppUpdates, FakeOverlays, settle } from '../platform/testing/fakes';
-import { UPDATE_BROKEN_MESSAGE, UPDATE_READY_MESSAGE, UpdateOffer } from './update-offer';
+import { OFFER_MS, UPDATE_BROKEN_MESSAGE, UPDATE_READY_MESSAGE, UpdateOffer } from './update-offer';
+
+afterEach(() => vi.useRealTimers());
 
 function started() {
   const updates = new FakeAppUpdates();
@@ -21,7 +23,7 @@ describe('offering a new version', () => {
     updates.versionReady();
     await settle();
     expect(overlays.toasts).toEqual([
-      expect.objectContaining({ message: UPDATE_READY_MESSAGE, duration: 0 }),
+      expect.objectContaining({ message: UPDATE_READY_MESSAGE, duration: OFFER_MS }),
     ]);
     expect(overlays.toasts[0].buttons?.map((b) => [b.text, b.role])).toEqual([
       ['Reload', undefined],
@@ -36,11 +38,15 @@ describe('offering a new version', () => {
     expect(updates.reloads).toBe(1);
   });
 
-  it('offers the next version again after Later', async () => {
+  it.each([
+    { what: 'Later', close: (o: FakeOverlays) => tap(o, 0, 'Later') },
+    { what: 'the offer going by itself', close: () => vi.advanceTimersByTime(OFFER_MS) },
+  ])('offers the next version again after $what', async ({ close }) => {
+    vi.useFakeTimers();
     const { updates, overlays } = started();
     updates.versionReady();
     await settle();
-    tap(overlays, 0, 'Later');
+    close(overlays);
     expect(updates.reloads).toBe(0);
     updates.versionReady();
     await settle();
@@ -54,9 +60,9 @@ describe('offering a new version', () => {
     const { updates, overlays } = started();
     updates.unrecoverable();
     await settle();
-    expect(overlays.toasts.map((t) => [t.message, t.buttons?.map((b) => b.text)])).toEqual([
-      [UPDATE_BROKEN_MESSAGE, ['Reload']],
-    ]);
+    expect(
+      overlays.toasts.map((t) => [t.message, t.duration, t.buttons?.map((b) => b.text)]),
+    ).toEqual([[UPDATE_BROKEN_MESSAGE, 0, ['Reload']]]);
     tap(overlays, 0, 'Reload');
     expect(updates.reloads).toBe(1);
   });

@@ -4,6 +4,11 @@ import { AppUpdates, Overlays, ToastButton } from '../platform/ports';
 
 export const UPDATE_READY_MESSAGE = 'A new version is ready';
 export const UPDATE_BROKEN_MESSAGE = 'Part of the app is missing. Reload to go on.';
+/**
+ * The offer covers the footer's tools, so it goes by itself; the new version then starts
+ * at the next launch anyway.
+ */
+export const OFFER_MS = 10_000;
 
 @Injectable({ providedIn: 'root' })
 export class UpdateOffer {
@@ -31,8 +36,11 @@ export class UpdateOffer {
     if (canWait) {
       buttons.push({ text: 'Later', role: 'cancel', handler: () => (this.offering = false) });
     }
+    // A version that cannot go on is not offered to wait: that toast stays until Reload.
+    const duration = canWait ? OFFER_MS : 0;
+    if (canWait) setTimeout(() => (this.offering = false), OFFER_MS);
     this.overlays
-      .toast({ message, duration: 0, position: 'bottom', buttons })
+      .toast({ message, duration, position: 'bottom', buttons })
       .catch(() => (this.offering = false));
   }
 }
