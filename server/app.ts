@@ -1,9 +1,10 @@
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, createServer } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { basename, relative, resolve, sep } from 'node:path';
+import { greetingsFastPath } from './fast-path';
 import { ReplyCache } from './reply-cache';
 import { describeValidationError, jokesRouteSchema, type JokesRequest } from './schemas';
 import type { QuoteStore } from './store';
@@ -25,6 +26,8 @@ export interface AppOptions {
 
 export const BODY_LIMIT = 4096;
 const DEFAULT_TIMEOUT = 30_000;
+// Fastify's own default, which its server factory option leaves to us.
+const KEEP_ALIVE_TIMEOUT = 72_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 const STATUS_MESSAGES: Record<number, string> = {
@@ -126,16 +129,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     connectionTimeout = DEFAULT_TIMEOUT,
   } = options;
 
+  const replies = new ReplyCache(store, pageSize);
+  const fastPath = greetingsFastPath(replies, {
+    bodyLimit: BODY_LIMIT,
+    vary: corsOrigins.length > 0 ? 'Origin' : undefined,
+  });
+
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
-    // A client that trickles its request in, or stops halfway, is cut off. Node checks the
-    // request deadline on an interval, so the interval is kept well under the deadline.
-    requestTimeout,
-    connectionTimeout,
-    http: {
-      headersTimeout: requestTimeout,
-      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+    serverFactory: (handler) => {
+      // A client that trickles its request in, or stops halfway, is cut off. Node checks the
+      // request deadline on an interval, so the interval is kept well under the deadline.
+      const server = createServer(
+        {
+          requestTimeout,
+          headersTimeout: requestTimeout,
+          connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+        },
+        fastPath(handler),
+      );
+      server.setTimeout(connectionTimeout);
+      server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT;
+      return server;
     },
     clientErrorHandler: answerClientError,
     // The wire types are part of the contract: "0" is not a PageNumber, 3 is not a LangID.
@@ -161,8 +177,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else console.error(error);
     return refuse(reply, 500, 'Internal error');
   });
-
-  const replies = new ReplyCache(store, pageSize);
 
   // The endpoint and its CORS: only the exact origins in the setting, only for this path.
   await app.register(

@@ -162,3 +162,105 @@ describe('requests the HTTP parser refuses', () => {
     expect(body['Message']).toMatch(message);
   });
 });
+
+describe('the greetings request on a socket', () => {
+  // The common request is answered before the framework sees it; what it answers must be
+  // what the framework (app.inject) answers, for that request and for its near misses.
+  const json = (body: object) => JSON.stringify(body);
+  const good = { APIKey: '', LangID: '3', CategoryID: '32', PageNumber: 0 };
+  const requests: [string, Record<string, string>, string][] = [
+    ['a page', {}, json(good)],
+    ['a page past the end', {}, json({ ...good, PageNumber: 7 })],
+    [
+      'no APIKey and an extra member',
+      {},
+      json({ LangID: '3', CategoryID: '32', PageNumber: 0, X: 1 }),
+    ],
+    [
+      'a charset in the content type',
+      { 'content-type': 'application/json; charset=utf-8' },
+      json(good),
+    ],
+    ['an APIKey that is a number', {}, json({ ...good, APIKey: 1 })],
+    ['a PageNumber as a string', {}, json({ ...good, PageNumber: '0' })],
+    ['a fractional PageNumber', {}, json({ ...good, PageNumber: 0.5 })],
+    ['an unknown LangID', {}, json({ ...good, LangID: '9' })],
+    ['a missing CategoryID', {}, json({ LangID: '3', PageNumber: 0 })],
+    ['an escaped LangID', {}, '{"LangID": "\\u0033", "CategoryID": "32", "PageNumber": 0}'],
+    ['a prototype-poisoning body', {}, '{"__proto__": {"x": 1}, "LangID": "3"}'],
+    ['a body that is not JSON', {}, '{"LangID": "3",'],
+    ['a JSON array', {}, '[1]'],
+    ['a text/plain body', { 'content-type': 'text/plain' }, json(good)],
+    ['a body over 4 KiB', {}, json({ ...good, APIKey: 'k'.repeat(5000) })],
+  ];
+
+  it.each(requests)('answers %s as the framework does', async (_name, headers, body) => {
+    const allHeaders = { 'content-type': 'application/json', ...headers };
+    const viaSocket = await fetch(`http://127.0.0.1:${port}/GetJokes`, {
+      method: 'POST',
+      headers: allHeaders,
+      body,
+    });
+    const viaFramework = await app.inject({
+      method: 'POST',
+      url: '/GetJokes',
+      headers: allHeaders,
+      payload: body,
+    });
+    expect(viaSocket.status).toBe(viaFramework.statusCode);
+    expect(viaSocket.headers.get('content-type')).toBe(viaFramework.headers['content-type']);
+    expect(Buffer.from(await viaSocket.arrayBuffer()).toString()).toBe(viaFramework.payload);
+  });
+
+  it('answers a body sent in pieces, and several requests on one connection', async () => {
+    const request = (body: string) =>
+      `${POST_HEAD}Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+    const { received } = await converse((socket) => {
+      const first = request(BODY);
+      socket.write(first.slice(0, first.length - 5));
+      setTimeout(
+        () =>
+          socket.write(
+            first.slice(-5) + request('{"LangID": 3, "CategoryID": "32", "PageNumber": 0}'),
+          ),
+        50,
+      );
+      setTimeout(
+        () =>
+          socket.write(request(BODY).replace('HTTP/1.1\r\n', 'HTTP/1.1\r\nConnection: close\r\n')),
+        100,
+      );
+    });
+    const statuses = [...received.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((m) => m[1]);
+    expect(statuses).toEqual(['200', '400', '200']);
+    expect(received).toContain('"Joke":"a rose"');
+    expect(received).toContain('LangID must be a string');
+  });
+
+  it('says that the reply varies by origin when calls from elsewhere are allowed', async () => {
+    const cors = await buildApp({ store, corsOrigins: ['https://localhost'] });
+    await cors.listen({ port: 0, host: '127.0.0.1' });
+    const address = cors.server.address();
+    const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    try {
+      for (const origin of [undefined, 'https://localhost', 'https://elsewhere.example']) {
+        const headers = { 'content-type': 'application/json', ...(origin ? { origin } : {}) };
+        const viaSocket = await fetch(`${url}/GetJokes`, { method: 'POST', headers, body: BODY });
+        const viaFramework = await cors.inject({
+          method: 'POST',
+          url: '/GetJokes',
+          headers,
+          payload: BODY,
+        });
+        expect(viaSocket.status).toBe(200);
+        expect(viaSocket.headers.get('vary')).toBe('Origin');
+        expect(viaSocket.headers.get('access-control-allow-origin') ?? undefined).toBe(
+          viaFramework.headers['access-control-allow-origin'],
+        );
+        expect(await viaSocket.text()).toBe(viaFramework.payload);
+      }
+    } finally {
+      await cors.close();
+    }
+  });
+});
