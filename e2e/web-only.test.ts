@@ -45,17 +45,12 @@ test('the build holds the plugins’ code in chunks of its own', async () => {
 
 test('a tour of the web app never fetches or runs a plugin’s code', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+  );
   const scripts = recordScripts(page);
   // Interstitials come when they are ready; whenever one is up, close it as a user would.
   await page.addLocatorHandler(adDialog(page), () => closeAdIfShown(page).then(() => undefined));
-
-  await page.goto('/home');
-  await expect(page.getByRole('region', { name: 'Advertisement banner' })).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  const prompt = page.getByRole('alertdialog');
-  await expect(prompt).toContainText('Would you mind rating our app?');
-  await prompt.getByRole('button', { name: 'Cancel' }).click();
-  await expect(prompt).toHaveCount(0);
 
   await openGreeting(page, 'English', 'Rose Day');
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -81,6 +76,17 @@ test('a tour of the web app never fetches or runs a plugin’s code', async ({ p
   await expect(alert).toContainText('Image Save Sucessfully');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('group', { name: 'Download and share' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('link', { name: 'Back to languages' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  const prompt = page.getByRole('alertdialog');
+  await expect(prompt).toContainText('Would you mind rating our app?');
+  const store = context.waitForEvent('page');
+  await prompt.getByRole('button', { name: 'Rate Now' }).click();
+  expect((await store).url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+  await expect(prompt).toHaveCount(0);
 
   const fetched = [...scripts.keys()];
   expect(fetched.some((path) => /^\/main-.*\.js$/.test(path))).toBe(true);
