@@ -105,7 +105,7 @@ const ALWAYS_REVALIDATE = new Set([
 ]);
 
 /** Cache-Control for a file of the built app, by its path inside the app folder. */
-export function cacheControlFor(path: string): string {
+function cacheControlFor(path: string): string {
   const name = path.replace(/\.(br|gz)$/, '');
   if (ALWAYS_REVALIDATE.has(name)) return 'no-cache';
   // A hashed name changes with its content, so the old one can be kept for good. The assets

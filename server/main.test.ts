@@ -4,7 +4,12 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_DIR, readSeedDir } from './seed-files';
 import { QuoteStore } from './store';
-import { getJokes, runEntryPoint, startEntryPoint } from './testing/entry-point';
+import {
+  getJokes,
+  readOnlyFilesTestable,
+  runEntryPoint,
+  startEntryPoint,
+} from './testing/entry-point';
 import { tempDir } from './testing/fixtures';
 
 let dir: ReturnType<typeof tempDir>;
@@ -25,7 +30,8 @@ function seededDatabase(name: string, without = 0): string {
 }
 
 describe('starting the service with a database it cannot use', () => {
-  const cases: [string, () => Record<string, string>, RegExp, { otherUser?: boolean }?][] = [
+  type Case = [string, () => Record<string, string>, RegExp];
+  const cases: Case[] = [
     [
       'a bad PORT',
       () => ({ PORT: 'eighty', QUOTES_DB: join(dir.path, 'quotes.db') }),
@@ -46,6 +52,9 @@ describe('starting the service with a database it cannot use', () => {
       () => ({ QUOTES_DB: dir.file('quotes.db', 'just some text, and long enough '.repeat(8)) }),
       /^QUOTES_DB \(.+\) is not a SQLite database; set QUOTES_DB to a file the service may write/,
     ],
+  ];
+  // Run as another user when this is root, whom no file permission stops.
+  const readOnlyCases: Case[] = [
     [
       'a read-only file that lacks seed greetings',
       () => {
@@ -54,7 +63,6 @@ describe('starting the service with a database it cannot use', () => {
         return { QUOTES_DB: file };
       },
       /^QUOTES_DB \(.+\) is read-only, but 3 seed greetings are not stored yet; make it writable/,
-      { otherUser: true },
     ],
     [
       'a new file in a read-only folder',
@@ -63,42 +71,48 @@ describe('starting the service with a database it cannot use', () => {
         return { QUOTES_DB: join(dir.path, 'locked', 'quotes.db') };
       },
       /^QUOTES_DB \(.+\) cannot be used \(unable to open database file\); set QUOTES_DB/,
-      { otherUser: true },
     ],
   ];
 
-  it.each(cases)(
-    'stops on %s with one line and exit code 1',
-    (_name, env, message, how) => {
-      const settings = env();
-      const before = existsSync(settings['QUOTES_DB'] ?? '');
-      const result = runEntryPoint(settings, how);
-      expect(result.stderr.startsWith('Cannot start: ')).toBe(true);
-      expect(result.stderr.trimEnd().split('\n')).toHaveLength(1);
-      expect(result.stderr.slice('Cannot start: '.length).trimEnd()).toMatch(message);
-      expect(result.stdout).toBe('');
-      expect(result.status).toBe(1);
-      // Nothing is left behind where there was nothing.
-      if (!before) expect(existsSync(settings['QUOTES_DB'] ?? '')).toBe(false);
-    },
-    30_000,
-  );
+  const stops = (table: Case[], otherUser: boolean) =>
+    it.each(table)(
+      'stops on %s with one line and exit code 1',
+      (_name, env, message) => {
+        const settings = env();
+        const before = existsSync(settings['QUOTES_DB'] ?? '');
+        const result = runEntryPoint(settings, { otherUser });
+        expect(result.stderr.startsWith('Cannot start: ')).toBe(true);
+        expect(result.stderr.trimEnd().split('\n')).toHaveLength(1);
+        expect(result.stderr.slice('Cannot start: '.length).trimEnd()).toMatch(message);
+        expect(result.stdout).toBe('');
+        expect(result.status).toBe(1);
+        // Nothing is left behind where there was nothing.
+        if (!before) expect(existsSync(settings['QUOTES_DB'] ?? '')).toBe(false);
+      },
+      30_000,
+    );
+  stops(cases, false);
+  describe.skipIf(!readOnlyFilesTestable)('read-only', () => stops(readOnlyCases, true));
 });
 
 describe('starting the service', () => {
-  it('serves a complete read-only database as it is', async () => {
-    const file = seededDatabase('quotes.db');
-    chmodSync(file, 0o444);
-    const service = startEntryPoint({ QUOTES_DB: file }, { otherUser: true });
-    try {
-      const reply = await getJokes(await service.url);
-      expect(reply.status).toBe(200);
-      expect(reply.body.Data?._list.length).toBeGreaterThan(0);
-      expect(service.output()).toMatch(/read-only; serving it as it is/);
-    } finally {
-      await service.stop();
-    }
-  }, 30_000);
+  it.skipIf(!readOnlyFilesTestable)(
+    'serves a complete read-only database as it is',
+    async () => {
+      const file = seededDatabase('quotes.db');
+      chmodSync(file, 0o444);
+      const service = startEntryPoint({ QUOTES_DB: file }, { otherUser: true });
+      try {
+        const reply = await getJokes(await service.url);
+        expect(reply.status).toBe(200);
+        expect(reply.body.Data?._list.length).toBeGreaterThan(0);
+        expect(service.output()).toMatch(/read-only; serving it as it is/);
+      } finally {
+        await service.stop();
+      }
+    },
+    30_000,
+  );
 
   it('waits for an import that holds the write lock, then seeds and answers', async () => {
     const file = join(dir.path, 'quotes.db');

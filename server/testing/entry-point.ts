@@ -10,6 +10,14 @@ type Env = Record<string, string>;
 const asUser: Pick<SpawnOptions, 'uid' | 'gid'> =
   process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
 
+/**
+ * Whether read-only files can be tried here: as root only through another user, who must be
+ * able to read this checkout (not so in a private folder).
+ */
+export const readOnlyFilesTestable =
+  asUser.uid === undefined ||
+  spawnSync(process.execPath, ['--import', 'tsx', '-e', ''], { cwd: REPO, ...asUser }).status === 0;
+
 function options(env: Env, otherUser: boolean): SpawnOptions {
   return {
     cwd: REPO,
