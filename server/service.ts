@@ -2,7 +2,7 @@ import { SqliteError } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { buildApp, type AppOptions } from './app';
+import { buildApp } from './app';
 import { GreetingsFileError, SEED_DIR, readSeedDir } from './seed-files';
 import type { Settings } from './settings';
 import { BUSY_TIMEOUT_MS, QuoteStore, ReadOnlyStoreError, type GreetingRecord } from './store';
@@ -86,19 +86,12 @@ function openStore(file: string, seed: readonly GreetingRecord[]): QuoteStore {
   }
 }
 
-/**
- * Starts the quote service as the entry point does: checks the seed files, opens and seeds
- * the database, then listens. `extra` passes app options that have no setting.
- */
-export async function startService(
-  settings: Settings,
-  seedDir = SEED_DIR,
-  extra: Partial<AppOptions> = {},
-): Promise<Service> {
+/** Checks the seed files, opens and seeds the database, then listens. */
+export async function startService(settings: Settings): Promise<Service> {
   let seed: GreetingRecord[];
   try {
     // Every seed file is checked before the database is opened, so a bad one changes nothing.
-    seed = readSeedDir(seedDir);
+    seed = readSeedDir(SEED_DIR);
   } catch (err) {
     if (err instanceof GreetingsFileError) throw new StartError(`bad seed file ${err.message}`);
     throw err;
@@ -113,7 +106,6 @@ export async function startService(
       pageSize: settings.pageSize,
       appDir: servesApp ? settings.appDir : undefined,
       corsOrigins: settings.corsOrigins,
-      ...extra,
     });
     await app.listen({ port: settings.port, host: settings.host }).catch((err: unknown) => {
       if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
