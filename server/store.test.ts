@@ -137,4 +137,30 @@ describe('QuoteStore on a file', () => {
     expect(storedGreetings(again)).toEqual(rows);
     again.close();
   });
+
+  it('brings a database from before the per-day change counts up to date, keeping its rows', () => {
+    const file = join(dir.path, 'old.db');
+    const old = new Database(file);
+    old.exec(`
+      CREATE TABLE greetings (
+        id INTEGER PRIMARY KEY, key TEXT NOT NULL UNIQUE, lang_id TEXT NOT NULL,
+        category_id TEXT NOT NULL, position INTEGER NOT NULL, text TEXT NOT NULL
+      );
+      INSERT INTO greetings (key, lang_id, category_id, position, text)
+        VALUES ('en-32-01', '3', '32', 0, 'first rose'), ('hi-32-01', '2', '32', 0, 'gulab');
+    `);
+    old.close();
+
+    const store = new QuoteStore(file);
+    expect(texts(store, '3', '32')).toEqual(['first rose']);
+    const before = store.dayVersions();
+    expect(before.map((d) => `${d.langId}/${d.categoryId}`).sort()).toEqual(['2/32', '3/32']);
+    store.importRecords([greeting('en-32-01', '3', '32', 'edited rose')]);
+    const after = new Map(
+      store.dayVersions().map((d) => [`${d.langId}/${d.categoryId}`, d.version]),
+    );
+    expect(after.get('3/32')).toBeGreaterThan(before.find((d) => d.langId === '3')?.version ?? 0);
+    expect(after.get('2/32')).toBe(before.find((d) => d.langId === '2')?.version);
+    store.close();
+  });
 });
