@@ -5,6 +5,7 @@ import type { ReplyCache } from './reply-cache';
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 const TRICKY = /\\|__proto__|constructor/;
+const KNOWN_BODIES = 1024;
 const JSON_TYPES = new Set(['application/json', 'application/json; charset=utf-8']);
 
 /** The request members the endpoint reads, when the body is plainly well formed. */
@@ -43,6 +44,16 @@ export function greetingsFastPath(
     'application/json; charset=utf-8',
     ...(vary === undefined ? [] : ['vary', vary]),
   ];
+  // The app sends the same few bodies over and over; parsing one costs more than the rest.
+  const known = new Map<string, ReturnType<typeof plainRequest>>();
+  const understood = (body: Buffer) => {
+    const bytes = body.toString('latin1');
+    if (known.has(bytes)) return known.get(bytes);
+    const wanted = plainRequest(body.toString('utf8'));
+    if (known.size < KNOWN_BODIES) known.set(bytes, wanted);
+    return wanted;
+  };
+
   return (next) => (request, response) => {
     const { headers } = request;
     const length = Number(headers['content-length']);
@@ -67,7 +78,7 @@ export function greetingsFastPath(
       if (received < length) return;
       request.off('data', onData);
       const body = chunks.length === 1 ? chunk : Buffer.concat(chunks);
-      const wanted = received === length ? plainRequest(body.toString('utf8')) : undefined;
+      const wanted = received === length ? understood(body) : undefined;
       let reply: Buffer | undefined;
       try {
         if (wanted) reply = replies.reply(wanted.LangID, wanted.CategoryID, wanted.PageNumber);
