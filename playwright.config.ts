@@ -36,6 +36,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // Routes see no request a service worker answers: only e2e/offline.test.ts lets it in.
+    serviceWorkers: 'block',
     trace: 'off',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],

@@ -106,8 +106,7 @@ test('an interstitial on card 5, and none when coming back to it', async ({ page
   await expect(adDialog(page)).toHaveCount(0);
 });
 
-// Routes go on the context: once the service worker controls the page, the page's requests
-// reach the network through the worker, where only the context's routes see them.
+// Routes go on the context, which also sees what a service worker sends on the page's behalf.
 test('a failed reply gives a toast with Retry and no stuck indicator', async ({
   context,
   page,

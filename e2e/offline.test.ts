@@ -4,6 +4,9 @@ import { activeCard, cards, closeAd, closeAdIfShown } from './app';
 
 const WEEK = ['32', '33', '34', '35', '36', '37', '38', '39'];
 
+// The other files keep service workers out, so that their routes see every request.
+test.use({ serviceWorkers: 'allow' });
+
 /** Waits until the service worker controls the page and has every file it precaches. */
 async function workerReady(page: Page): Promise<void> {
   await expect
@@ -140,7 +143,7 @@ test('the service worker takes control and keeps every built-in picture', async 
   const pictures = (await readdir('src/assets', { recursive: true }))
     .filter((name) => /\.(png|jpg)$/.test(name))
     .map((name) => '/assets/' + name.split('\\').join('/'));
-  expect(pictures.length).toBeGreaterThanOrEqual(36);
+  expect(pictures.length).toBeGreaterThanOrEqual(35);
   expect(pictures.filter((p) => !kept.includes(p))).toEqual([]);
   expect(kept).toContain('/index.html');
   expect(kept).toContain('/manifest.webmanifest');

@@ -19,7 +19,7 @@ import { BrowserAppExit, WebAppStore } from './browser-app';
 import { BrowserClipboard } from './browser-clipboard';
 import { DownloadGalleryWriter } from './download-gallery';
 import { LocalKeyValueStore } from './local-store';
-import { ServiceWorkerUpdates, afterPageLoad } from './service-worker-updates';
+import { ServiceWorkerUpdates, afterPageSettles } from './service-worker-updates';
 import { TestAdClient } from './test-ad-client';
 import { WebPermissions } from './web-permissions';
 import { WebShareSheet } from './web-share-sheet';
@@ -41,7 +41,7 @@ export const webProviders: Provider[] = [
   [
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
-      registrationStrategy: afterPageLoad,
+      registrationStrategy: afterPageSettles,
     }),
     provideAppInitializer(() => inject(UpdateOffer).start()),
   ],

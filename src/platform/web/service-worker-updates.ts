@@ -44,17 +44,19 @@ export class ServiceWorkerUpdates extends AppUpdates {
 }
 
 /**
- * The worker registers once the page has loaded, so that it never competes with the first
- * screen for the network; nothing in the app waits for it.
+ * The worker registers once the page has loaded and the browser has had a quiet moment, so
+ * that it never competes with the first screen for the network. Nothing in the app waits
+ * for it.
  */
-export function afterPageLoad(): Observable<unknown> {
+export function afterPageSettles(): Observable<unknown> {
   return new Observable((subscriber) => {
-    const done = () => subscriber.next(undefined);
-    if (document.readyState === 'complete') {
-      done();
-      return;
-    }
-    window.addEventListener('load', done, { once: true });
-    return () => window.removeEventListener('load', done);
+    const settled = () => subscriber.next(undefined);
+    const quiet = () => {
+      if ('requestIdleCallback' in window) requestIdleCallback(settled, { timeout: 5000 });
+      else setTimeout(settled);
+    };
+    if (document.readyState === 'complete') quiet();
+    else window.addEventListener('load', quiet, { once: true });
+    return () => window.removeEventListener('load', quiet);
   });
 }
