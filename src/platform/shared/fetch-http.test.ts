@@ -25,27 +25,66 @@ describe('FetchHttp', () => {
     expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
+  /** A reply whose headers arrive and whose body then breaks off. */
+  const brokenBody = () =>
+    new Response(
+      new ReadableStream({
+        start: (controller) => controller.error(new TypeError('network error')),
+      }),
+      { status: 200 },
+    );
+
   it.each([
     {
       what: 'an error status',
       reply: async () => new Response('{}', { status: 503 }),
       status: 503,
+      kind: 'status',
     },
     {
       what: 'a reply that is not JSON',
       reply: async () => new Response('<html>', { status: 200 }),
       status: 200,
+      kind: 'not-json',
     },
     {
       what: 'no connection',
       reply: async () => Promise.reject(new TypeError('Failed to fetch')),
       status: 0,
+      kind: 'no-connection',
     },
-  ])('fails on $what', async ({ reply, status }) => {
+    {
+      what: 'a connection lost while the reply is read',
+      reply: async () => brokenBody(),
+      status: 0,
+      kind: 'no-connection',
+    },
+  ])('fails on $what', async ({ reply, status, kind }) => {
     answering(reply);
     const answer = new FetchHttp().postJson('/GetJokes', {});
     await expect(answer).rejects.toBeInstanceOf(HttpFailure);
-    await expect(answer).rejects.toMatchObject({ status });
+    await expect(answer).rejects.toMatchObject({ status, kind });
+  });
+
+  it('gives up on a body that trickles past the limit', async () => {
+    answering(
+      async (init) =>
+        new Response(
+          new ReadableStream({
+            start: (controller) => {
+              controller.enqueue(new TextEncoder().encode('{"ReturnCode":'));
+              init.signal?.addEventListener('abort', () =>
+                controller.error(new DOMException('aborted', 'AbortError')),
+              );
+            },
+          }),
+          { status: 200 },
+        ),
+    );
+    const answer = new FetchHttp().postJson('/GetJokes', {});
+    const failed = expect(answer).rejects.toMatchObject({ kind: 'timeout' });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await failed;
   });
 
   it('gives up on a reply that never comes', async () => {
