@@ -9,6 +9,9 @@ import { ReplyCache } from './reply-cache';
 import { describeValidationError, jokesRouteSchema, type JokesRequest } from './schemas';
 import type { QuoteStore } from './store';
 
+/** Greetings per page when no setting says otherwise; the app asks for page 0 only. */
+export const DEFAULT_PAGE_SIZE = 50;
+
 export interface AppOptions {
   store: QuoteStore;
   /** Greetings per page (default 50). */
@@ -121,7 +124,7 @@ function cacheControlFor(path: string): string {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const {
     store,
-    pageSize = 50,
+    pageSize = DEFAULT_PAGE_SIZE,
     appDir,
     logger = false,
     corsOrigins = [],

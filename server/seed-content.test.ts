@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_PAGE_SIZE } from './app';
 import { CATEGORY_IDS, type LangId } from './catalog';
 import { readGreetingsFile } from './seed-files';
 import type { GreetingRecord } from './store';
@@ -156,8 +157,9 @@ describe.each(LANGUAGES.map((lang) => [lang.file, lang] as const))('the %s seed'
   describe.each(CATEGORY_IDS)('day %s', (day) => {
     const ofDay = () => records.filter((record) => record.CategoryID === day);
 
-    it(`has at least ${MIN_PER_DAY} greetings`, () => {
+    it(`has at least ${MIN_PER_DAY} greetings, all on the one page the app asks for`, () => {
       expect(ofDay().length).toBeGreaterThanOrEqual(MIN_PER_DAY);
+      expect(ofDay().length).toBeLessThanOrEqual(DEFAULT_PAGE_SIZE);
     });
 
     it('has no two greetings sharing most of their words', () => {

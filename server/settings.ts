@@ -1,3 +1,5 @@
+import { DEFAULT_PAGE_SIZE } from './app';
+
 /** A setting from the environment that cannot be used. */
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -55,7 +57,7 @@ export function readSettings(env: Env): Settings {
     port: wholeNumber(env, 'PORT', 8100, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
     dbPath: readDbPath(env),
-    pageSize: wholeNumber(env, 'QUOTES_PAGE_SIZE', 50, 1, 1000),
+    pageSize: wholeNumber(env, 'QUOTES_PAGE_SIZE', DEFAULT_PAGE_SIZE, 1, 1000),
     appDir: text(env, 'APP_DIR', 'dist/app/browser'),
     corsOrigins: origins(env, 'CORS_ORIGINS'),
   };
