@@ -1,13 +1,22 @@
 import {
   ApplicationConfig,
+  DOCUMENT,
+  EnvironmentProviders,
   Provider,
-  importProvidersFrom,
   inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import {
+  AngularDelegate,
+  ConfigToken,
+  IonicRouteStrategy,
+  provideComponentInputBinding,
+} from '@ionic/angular/common';
+import { IonicConfig, initialize } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { STORE_WEB_PAGE } from './platform/ports';
 import { STORE } from './services/settings-tokens';
@@ -21,7 +30,7 @@ export function appConfig(platform: Provider[]): ApplicationConfig {
       provideZoneChangeDetection({ eventCoalescing: true }),
       provideRouter(routes),
       // The back button of a phone, also in a browser (the page's "backbutton" event).
-      importProvidersFrom(IonicModule.forRoot({ mode: 'md', hardwareBackButton: true })),
+      provideUiKit({ mode: 'md', hardwareBackButton: true }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       {
         provide: STORE_WEB_PAGE,
@@ -33,4 +42,22 @@ export function appConfig(platform: Provider[]): ApplicationConfig {
       ...platform,
     ],
   };
+}
+
+/**
+ * The UI kit set up as its own provideIonicAngular does, less the modal and popover
+ * controllers that it provides up front: they would bring both overlays' code into the first
+ * load. The overlay adapters fetch each overlay's code when it is first needed.
+ */
+function provideUiKit(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Its elements are defined as the screens load; none waits to be hydrated.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
 }

@@ -1,11 +1,13 @@
 import { Provider } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { appConfig } from './app.config';
 import { AppComponent } from './app.component';
+import { Http } from './platform/ports';
+import { FetchHttp } from './platform/shared/fetch-http';
+import { FirstRequestHttp, greetingRoute } from './platform/shared/first-request';
 import { webProviders } from './platform/web/providers';
-
-registerSwiper();
+import { Environment } from './services/build-settings';
+import { quoteBody } from './services/kept-replies';
 
 /** The phone's web view announces itself before the app starts; a browser has no bridge. */
 function insidePhoneApp(): boolean {
@@ -19,6 +21,13 @@ async function platformProviders(): Promise<Provider[]> {
   return (await import('./platform/native/providers')).nativeProviders;
 }
 
+// Opened on a greeting screen, the app asks for its greetings while the screen's code loads.
+const http = new FirstRequestHttp(new FetchHttp());
+const opened = greetingRoute(location.pathname);
+if (opened) http.start(Environment.baseUrl, quoteBody(opened.lid, opened.did));
+
 platformProviders()
-  .then((platform) => bootstrapApplication(AppComponent, appConfig(platform)))
+  .then((platform) =>
+    bootstrapApplication(AppComponent, appConfig([...platform, { provide: Http, useValue: http }])),
+  )
   .catch((err) => console.error(err));

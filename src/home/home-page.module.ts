@@ -1,10 +1,11 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { HomePage } from './home-page';
 
 @NgModule({
-  imports: [IonicModule, RouterModule.forChild([{ path: '', component: HomePage }])],
+  imports: [RouterModule.forChild([{ path: '', component: HomePage }])],
   declarations: [HomePage],
+  // The UI kit's ion-content, defined by the app's frame.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePageModule {}

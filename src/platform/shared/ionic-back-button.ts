@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { BackButton } from '../ports';
 
 /** Above the UI kit's going back (0) and leaving at the root (-1), below its overlays (100). */

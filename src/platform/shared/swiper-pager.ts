@@ -1,34 +1,76 @@
 import { Injectable } from '@angular/core';
-import type { SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
 import { Pager, PagerFactory, PagerOptions, SlideElement } from '../ports';
+
+let elements: Promise<void> | undefined;
+
+/**
+ * Defines the swiper-container and swiper-slide elements, loading their code on first use:
+ * the core alone, as the pagers page by touch with no navigation, pagination or other module.
+ * The route of the screen with pagers calls this as it loads the screen, so both arrive
+ * together. A failed load is tried again on the next call.
+ */
+export function loadPagerElements(): Promise<void> {
+  elements ??= import('swiper/element').then(
+    ({ register }) => register(),
+    (error: unknown) => {
+      elements = undefined;
+      throw error;
+    },
+  );
+  return elements;
+}
 
 @Injectable()
 export class SwiperPagerFactory extends PagerFactory {
   attach(host: Element, options: PagerOptions, onChange: () => void): Pager {
     const container = host as SwiperContainer;
-    Object.assign(container, {
-      initialSlide: options.initialSlide,
-      speed: options.speed,
-      observer: true,
-      observeSlideChildren: true,
-    });
-    container.initialize();
-    container.addEventListener('swiperslidechange', onChange);
-    const swiper = () => container.swiper;
+    let destroyed = false;
+    // A lock asked for before the pager is up is applied once it is.
+    let locked = false;
+    const swiper = () => (destroyed ? undefined : container.swiper);
+    const applyLock = () => {
+      const s = swiper();
+      if (!s) return;
+      s.allowTouchMove = !locked;
+      s.allowSlideNext = !locked;
+      s.allowSlidePrev = !locked;
+    };
+    const ready = loadPagerElements().then(
+      () => {
+        if (destroyed) return;
+        // Set once the element is defined, so the settings reach its own properties.
+        Object.assign(container, {
+          initialSlide: options.initialSlide,
+          speed: options.speed,
+          observer: true,
+          observeSlideChildren: true,
+        });
+        container.initialize();
+        container.addEventListener('swiperslidechange', onChange);
+        if (locked) applyLock();
+      },
+      (error: unknown) => console.error('The pager could not be loaded', error),
+    );
     return {
-      getActiveIndex: async () => swiper()?.activeIndex ?? 0,
-      getSlides: async () => (swiper()?.slides ?? []) as SlideElement[],
+      getActiveIndex: async () => {
+        await ready;
+        return swiper()?.activeIndex ?? 0;
+      },
+      getSlides: async () => {
+        await ready;
+        return (swiper()?.slides ?? []) as SlideElement[];
+      },
       lockSwipes: (lock) => {
-        const s = swiper();
-        if (!s) return;
-        s.allowTouchMove = !lock;
-        s.allowSlideNext = !lock;
-        s.allowSlidePrev = !lock;
+        locked = lock;
+        applyLock();
       },
       update: () => swiper()?.update(),
       destroy: () => {
+        if (destroyed) return;
         container.removeEventListener('swiperslidechange', onChange);
-        swiper()?.destroy(true, false);
+        container.swiper?.destroy(true, false);
+        destroyed = true;
       },
     };
   }

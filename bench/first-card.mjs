@@ -1,0 +1,191 @@
+// When the first greeting card is painted: the app opened cold on a greeting screen against a
+// bare page that posts the same request and paints one card-like block, on a slow phone
+// (390×844 at 2×, CPU slowed 4×, DevTools' Slow 4G, both set through the DevTools protocol).
+// Each run gets a new browser context, so nothing is cached; the two sides alternate.
+//
+//   node bench/first-card.mjs [--runs 7] [--port 8180] [--no-build]
+//
+// "Painted" is the render time of the card's text in the page's own Element Timing entry: the
+// text element is tagged with an elementtiming attribute the moment it enters the DOM, and the
+// browser reports the first frame that paints that text. A UI kit that keeps the page hidden
+// (visibility, opacity 0) gets no entry until the text really shows. Each side's last run also
+// saves a screenshot in bench/out/ to look at.
+/* global document, window, performance, PerformanceObserver, MutationObserver */
+import { chromium } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import {
+  CPU_SLOWDOWN,
+  GREETING_PATH,
+  GREETING_REQUEST,
+  PHONE,
+  SLOW_4G,
+  buildApp,
+  chromiumPath,
+  median,
+  portArg,
+  root,
+  runMain,
+  startService,
+} from './served-app.mjs';
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    port: { type: 'string' },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+
+const GOAL = 2;
+// The card's text in the app and in the bare page alike.
+const CARD_TEXT = '.card .quote';
+const BARE_PAGE = 'bench-bare.html';
+const PAINT_TIMEOUT_MS = 60_000;
+const OUT_DIR = join(root, 'bench/out');
+
+// The bare side: one request, one block painted with the first greeting. Its style is the
+// card's (gradient, white bold serif text, centred), without the app around it.
+const BARE_HTML = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>One card</title>
+<style>
+  body { margin: 0; }
+  .card { display: flex; align-items: center; box-sizing: border-box; height: 100vh;
+    padding: 0 25px; text-align: center; color: #fff;
+    background: linear-gradient(-45deg, #ffc796 0%, #ff6b95 100%);
+    font: bold 18px 'Times New Roman', Times, serif; line-height: 1.45; }
+</style>
+</head>
+<body>
+<div class="card"><p class="quote"></p></div>
+<script>
+  fetch('/GetJokes', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: ${JSON.stringify(JSON.stringify(GREETING_REQUEST))},
+  })
+    .then((reply) => reply.json())
+    .then((reply) => { document.querySelector('.quote').innerHTML = reply.Data._list[0].Joke; });
+</script>
+</body>
+</html>
+`;
+
+/** In the page before its own scripts: tags the card text and notes when it shows. */
+function watchCardText(selector) {
+  const seen = { inDom: undefined, painted: undefined };
+  window.__firstCard = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'first-card' && seen.painted === undefined) {
+        seen.painted = entry.renderTime || entry.loadTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver(() => {
+    for (const element of document.querySelectorAll(selector)) {
+      if (element.hasAttribute('elementtiming') || element.textContent.trim() === '') continue;
+      element.setAttribute('elementtiming', 'first-card');
+      seen.inDom ??= performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function measure(browser, url, shot) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(watchCardText, CARD_TEXT);
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page
+      .waitForFunction(
+        () => window.__firstCard?.painted !== undefined && window.__firstCard,
+        null,
+        {
+          timeout: PAINT_TIMEOUT_MS,
+          polling: 100,
+        },
+      )
+      .catch(() => undefined);
+    if (!handle) {
+      const state = await page.evaluate(() => window.__firstCard).catch(() => undefined);
+      throw new Error(
+        `${url}: no paint of "${CARD_TEXT}" within ${PAINT_TIMEOUT_MS / 1000} s` +
+          (state?.inDom
+            ? ` (in the DOM at ${Math.round(state.inDom)} ms)`
+            : ' (never in the DOM)') +
+          (errors.length ? `; page errors: ${errors.join('; ')}` : ''),
+      );
+    }
+    const seen = await handle.jsonValue();
+    if (shot) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.screenshot({ path: shot });
+    }
+    return seen;
+  } finally {
+    await context.close();
+  }
+}
+
+runMain(async (onExit) => {
+  const runs = Number(args.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number ≥ 1');
+  const port = portArg(args.port, 8180);
+  const appDir = buildApp(port, !args['no-build']);
+  writeFileSync(join(appDir, BARE_PAGE), BARE_HTML);
+  const service = await startService(port, appDir);
+  onExit(service.stop);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    handleSIGINT: false,
+    handleSIGTERM: false,
+  });
+  onExit(() => browser.close());
+  mkdirSync(OUT_DIR, { recursive: true });
+
+  const sides = {
+    app: `${service.origin}${GREETING_PATH}`,
+    bare: `${service.origin}/${BARE_PAGE}`,
+  };
+  console.log(
+    `First card painted, ${runs} cold runs per side (390×844 @2x, CPU ÷${CPU_SLOWDOWN}, Slow 4G)`,
+  );
+  const results = { app: [], bare: [] };
+  for (let run = 1; run <= runs; run++) {
+    // Alternate which side goes first, so a drift on the machine hits both alike.
+    const order = run % 2 === 1 ? ['app', 'bare'] : ['bare', 'app'];
+    for (const side of order) {
+      const shot = run === runs ? join(OUT_DIR, `first-card-${side}.png`) : undefined;
+      const seen = await measure(browser, sides[side], shot);
+      results[side].push(seen);
+      console.log(
+        `run ${run} ${side.padEnd(4)} painted ${Math.round(seen.painted).toString().padStart(6)} ms` +
+          `  (text in the DOM at ${Math.round(seen.inDom)} ms)`,
+      );
+    }
+  }
+
+  const app = median(results.app.map((r) => r.painted));
+  const bare = median(results.bare.map((r) => r.painted));
+  const ratio = app / bare;
+  console.log('');
+  console.log(`app   ${(app / 1000).toFixed(2)} s  (median; ${sides.app})`);
+  console.log(`bare  ${(bare / 1000).toFixed(2)} s  (median; ${sides.bare})`);
+  console.log(
+    `ratio ${ratio.toFixed(2)}x the bare page (goal ≤ ${GOAL}x: ${ratio <= GOAL ? 'met' : 'not met'})`,
+  );
+  console.log(`screenshots of the last run: ${OUT_DIR}/first-card-{app,bare}.png`);
+  return 0;
+});
