@@ -226,11 +226,17 @@ test('going offline while the week is fetched keeps what came and shows the rest
   page,
 }) => {
   const errors = pageErrors(context);
-  // The network goes after three replies, while the week is on its way.
-  let answered = 0;
+  // The network goes after three days' replies, while the week is on its way. (Two requests
+  // are on their way at a time, so which one reaches the network first is the browser's
+  // choice: the cut goes by day, not by arrival.)
+  const answered = new Set<string>();
   await context.route('**/GetJokes', async (route) => {
-    if (answered >= 3) return route.abort('internetdisconnected');
-    answered++;
+    const day = (JSON.parse(route.request().postData() ?? '{}') as { CategoryID?: string })
+      .CategoryID;
+    if (!['32', '33', '34'].includes(day ?? '') || answered.has(day ?? '')) {
+      return route.abort('internetdisconnected');
+    }
+    answered.add(day ?? '');
     await route.continue();
   });
   await page.goto('/days/1');

@@ -41,6 +41,13 @@ test('the build holds the plugins’ code in chunks of its own', async () => {
   // want of a pattern that matches the built code.
   expect(new Set([...found.values()].flat())).toEqual(new Set([...PLUGINS, ...CORE]));
   expect([...found.keys()].some((file) => file.startsWith('main'))).toBe(false);
+  // Nor does the service worker download them into the browser's cache.
+  const list = JSON.parse(await readFile(join(folder, 'ngsw.json'), 'utf8')) as {
+    hashTable: Record<string, string>;
+  };
+  const cached = Object.keys(list.hashTable);
+  expect(cached.filter((url) => found.has(url.slice(1)))).toEqual([]);
+  expect(cached.some((url) => /^\/chunk-.*\.js$/.test(url))).toBe(true);
 });
 
 test('a tour of the web app never fetches or runs a plugin’s code', async ({ page, context }) => {

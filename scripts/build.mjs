@@ -1,5 +1,7 @@
 // Builds the app with the build settings taken from environment variables.
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { pruneServiceWorkerList } from './native-chunks.mjs';
 
 const env = process.env;
 
@@ -53,4 +55,9 @@ const result = spawnSync(
   ],
   { stdio: 'inherit' },
 );
+if (result.status === 0) {
+  const dropped = pruneServiceWorkerList(join(outDir === '' ? 'dist/app' : outDir, 'browser'));
+  if (dropped.length > 0)
+    console.log(`${dropped.length} phone-only scripts kept out of the worker's list`);
+}
 process.exit(result.status ?? 1);

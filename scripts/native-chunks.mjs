@@ -1,0 +1,59 @@
+// The phone's plugin code is built into chunks of its own that a browser never runs; this
+// keeps the service worker from downloading them into every browser's cache all the same.
+//
+//   node scripts/native-chunks.mjs [FOLDER]     (default dist/app/browser)
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+// Capacitor's registerPlugin("Name", { web: ... }) call, as the minifier leaves it.
+const PLUGIN_REGISTRATION = /\("[A-Za-z]+",\{web:/;
+const IMPORTED = /(?:from|import)\s*\(?\s*["']\.\/([\w.-]+\.js)["']/g;
+
+/** The scripts a browser can reach from the page without passing through plugin code. */
+export function webReachable(folder) {
+  const scripts = new Map(
+    readdirSync(folder)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => [name, readFileSync(join(folder, name), 'utf8')]),
+  );
+  const page = readFileSync(join(folder, 'index.html'), 'utf8');
+  const entries = [...page.matchAll(/src="([\w.-]+\.js)"/g)].map((match) => match[1]);
+  // Only chunks, scripts another script imports, are candidates; workers and the like stay.
+  const chunks = new Set();
+  for (const code of scripts.values()) {
+    for (const match of code.matchAll(IMPORTED)) chunks.add(match[1]);
+  }
+  const reached = new Set();
+  const queue = entries.filter((name) => scripts.has(name));
+  while (queue.length > 0) {
+    const name = queue.shift();
+    const code = scripts.get(name);
+    if (reached.has(name) || code === undefined || PLUGIN_REGISTRATION.test(code)) continue;
+    reached.add(name);
+    for (const match of code.matchAll(IMPORTED)) queue.push(match[1]);
+  }
+  return { chunks: [...chunks].filter((name) => scripts.has(name)), reached };
+}
+
+/** Drops the scripts only the phone runs from the worker's list; returns their names. */
+export function pruneServiceWorkerList(folder) {
+  const listFile = join(folder, 'ngsw.json');
+  if (!existsSync(listFile)) return [];
+  const { chunks, reached } = webReachable(folder);
+  const phoneOnly = new Set(chunks.filter((name) => !reached.has(name)).map((name) => '/' + name));
+  if (phoneOnly.size === 0) return [];
+  const list = JSON.parse(readFileSync(listFile, 'utf8'));
+  for (const group of list.assetGroups ?? []) {
+    group.urls = group.urls.filter((url) => !phoneOnly.has(url));
+  }
+  for (const url of phoneOnly) delete list.hashTable?.[url];
+  writeFileSync(listFile, JSON.stringify(list, null, 2));
+  return [...phoneOnly];
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const folder = process.argv[2] ?? 'dist/app/browser';
+  const dropped = pruneServiceWorkerList(folder);
+  console.log(`Service worker list: ${dropped.length} phone-only script(s) left out`);
+}
