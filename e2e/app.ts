@@ -1,4 +1,5 @@
 import { CDPSession, Locator, Page, expect } from '@playwright/test';
+import { TEST_AD_LOAD_MS, TestAdKind, testAdAttribute } from '../src/platform/web/test-ad-timing';
 
 export const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 
@@ -17,8 +18,16 @@ export async function closeAd(page: Page): Promise<void> {
   await closeAdIfShown(page);
 }
 
-/** Long enough for the test ad client to have the next interstitial loaded. */
-export const AD_RELOAD_MS = 1500;
+/**
+ * Long enough for the test ad client to have the next interstitial loaded. Prefer `adLoaded`,
+ * which waits for the client to say so.
+ */
+export const AD_RELOAD_MS = TEST_AD_LOAD_MS + 500;
+
+/** Waits until the test ad client has an ad of this kind loaded and not yet shown. */
+export async function adLoaded(page: Page, kind: TestAdKind = 'interstitial'): Promise<void> {
+  await expect(page.locator(`html[${testAdAttribute(kind)}="loaded"]`)).toHaveCount(1);
+}
 
 /** Opens the greeting screen of a language and day by tapping through, closing ads on the way. */
 export async function openGreeting(page: Page, language: string, day: string): Promise<void> {

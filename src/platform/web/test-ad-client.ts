@@ -1,12 +1,14 @@
 import { Injectable } from '@angular/core';
 import { AdClient, AdUnitConfig, FullScreenConfig, FullScreenKind } from '../ports';
+import { TEST_AD_LOAD_MS, TestAdKind, testAdAttribute } from './test-ad-timing';
 
-/** How long a test ad takes to "load", like a real one over the network. */
-export const TEST_AD_LOAD_MS = 1000;
+export { TEST_AD_LOAD_MS } from './test-ad-timing';
 const BANNER_HEIGHT = 50;
 
+type AdState = 'none' | 'loading' | 'loaded' | 'shown';
+
 interface FullScreenAd {
-  state: 'none' | 'loading' | 'loaded' | 'shown';
+  state: AdState;
   closed: (() => void)[];
 }
 
@@ -27,17 +29,19 @@ export class TestAdClient extends AdClient {
     checked(unit, 'banner');
     if (this.bannerShown) return;
     this.bannerShown = true;
+    announce('banner', 'loading');
     await delay(TEST_AD_LOAD_MS);
     showBanner();
+    announce('banner', 'shown');
   }
 
   async prepare(kind: FullScreenKind, config: FullScreenConfig): Promise<void> {
     const ad = this.ads[kind];
     checked(config, kind);
     if (ad.state === 'loading' || ad.state === 'loaded') return;
-    ad.state = 'loading';
+    setState(kind, ad, 'loading');
     await delay(TEST_AD_LOAD_MS);
-    ad.state = 'loaded';
+    setState(kind, ad, 'loaded');
     if (config.autoShow) await this.show(kind);
   }
 
@@ -48,9 +52,9 @@ export class TestAdClient extends AdClient {
   async show(kind: FullScreenKind): Promise<void> {
     const ad = this.ads[kind];
     if (ad.state !== 'loaded') throw new Error(`No ${kind} ad has loaded`);
-    ad.state = 'shown';
+    setState(kind, ad, 'shown');
     showFullScreen(kind, () => {
-      ad.state = 'none';
+      setState(kind, ad, 'none');
       for (const listener of ad.closed) listener();
     });
   }
@@ -58,6 +62,18 @@ export class TestAdClient extends AdClient {
   onClosed(kind: FullScreenKind, listener: () => void): void {
     this.ads[kind].closed.push(listener);
   }
+}
+
+function setState(kind: FullScreenKind, ad: FullScreenAd, state: AdState): void {
+  ad.state = state;
+  announce(kind, state);
+}
+
+/** Browser tests wait on this instead of guessing how long an ad takes. */
+function announce(kind: TestAdKind, state: AdState): void {
+  const root = document.documentElement;
+  if (state === 'none') root.removeAttribute(testAdAttribute(kind));
+  else root.setAttribute(testAdAttribute(kind), state);
 }
 
 function showBanner(): void {
