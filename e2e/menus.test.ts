@@ -49,6 +49,27 @@ test('the name shows on every card as it is typed and is remembered', async ({ p
   await expect(activeCard(page).locator('.name-tag')).toHaveText(' Priya ');
 });
 
+test('the name entry takes every key typed right after the tap, at every opening', async ({
+  page,
+}) => {
+  await openGreeting(page, 'English', 'Rose Day');
+  const box = page.getByRole('textbox', { name: 'Your name' });
+  const tag = activeCard(page).locator('.name-tag');
+  let name = '';
+  for (const typed of ['Asha', ' Ravi', ' Meera']) {
+    await page.getByRole('button', { name: 'Your name' }).click();
+    // No wait: a quick typist starts before the entry has finished showing.
+    await page.keyboard.type(typed);
+    name += typed;
+    await expect(box).toBeFocused();
+    await expect(box).toHaveValue(name);
+    await expect(tag).toHaveText(` ${name} `);
+    await popoverAtRest(page);
+    await page.mouse.click(20, 400);
+    await expect(box).toHaveCount(0);
+  }
+});
+
 test('removing the logo hides it on the active card only', async ({ page }) => {
   await openGreeting(page, 'English', 'Hug Day');
   await swipe(page, 'left');
@@ -62,5 +83,8 @@ test('removing the logo hides it on the active card only', async ({ page }) => {
   await expect(activeCard(page).locator('.logoas')).toBeVisible();
   await swipe(page, 'left');
   await expect(activeCard(page).locator('.logoas')).toBeHidden();
-  await expect(page.locator('.logoas:visible')).toHaveCount((await cards(page).count()) - 1);
+  // Of the cards built so far (the pager builds those near the one in view), one has no logo.
+  const logos = await page.locator('.logoas').count();
+  expect(logos).toBeGreaterThan(1);
+  await expect(page.locator('.logoas:visible')).toHaveCount(logos - 1);
 });

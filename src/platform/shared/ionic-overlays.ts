@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { LoadingController, PopoverController, ToastController } from '@ionic/angular';
+import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
+import { loadingController, popoverController, toastController } from '@ionic/core/components';
 import {
   LoadingIndicator,
   LoadingOptions,
@@ -9,19 +10,18 @@ import {
   ToastHandle,
   ToastOptions,
 } from '../ports';
+import { catchEarlyKeys, dropEarlyKeys } from './focus-on-show';
+import { overlayElements } from './lazy-elements';
 
 @Injectable()
 export class IonicOverlays extends Overlays {
-  constructor(
-    private readonly loading: LoadingController,
-    private readonly toasts: ToastController,
-    private readonly popovers: PopoverController,
-  ) {
-    super();
-  }
+  private readonly delegates = inject(AngularDelegate);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
 
   async createLoading(options: LoadingOptions): Promise<LoadingIndicator> {
-    const element = await this.loading.create({
+    await overlayElements.load('loading');
+    const element = await loadingController.create({
       message: options.message,
       spinner: options.spinner,
       backdropDismiss: false,
@@ -39,7 +39,8 @@ export class IonicOverlays extends Overlays {
   }
 
   async toast(options: ToastOptions): Promise<ToastHandle> {
-    const toast = await this.toasts.create({
+    await overlayElements.load('toast');
+    const toast = await toastController.create({
       message: options.message,
       duration: options.duration,
       position: options.position,
@@ -50,19 +51,36 @@ export class IonicOverlays extends Overlays {
   }
 
   async createPopover(options: PopoverOptions): Promise<PopoverHandle> {
-    const popover = await this.popovers.create({
-      component: options.component as Parameters<PopoverController['create']>[0]['component'],
-      componentProps: { homeref: options.homeref },
-      cssClass: options.styleClass,
-      translucent: true,
-      animated: true,
-      showBackdrop: true,
-    });
-    return { present: () => popover.present(), dismiss: () => popover.dismiss() };
+    // The name entry's popover holds a text box: what is typed from this tap on goes into it.
+    const text = options.styleClass === 'popoverText';
+    if (text) catchEarlyKeys(document);
+    try {
+      await overlayElements.load('popover');
+      const popover = await popoverController.create({
+        component: options.component as Parameters<typeof popoverController.create>[0]['component'],
+        componentProps: { homeref: options.homeref },
+        // The popover's component is an Angular one, created in the app's injectors.
+        delegate: this.delegates.create(this.environment, this.injector, 'popover'),
+        cssClass: options.styleClass,
+        translucent: true,
+        animated: true,
+        showBackdrop: true,
+      });
+      if (text) void popover.onDidDismiss().then(dropEarlyKeys);
+      return { present: () => popover.present(), dismiss: () => popover.dismiss() };
+    } catch (error) {
+      if (text) dropEarlyKeys();
+      throw asError(error);
+    }
   }
 
   async dismissPopover(): Promise<boolean> {
     // Ionic rejects when there is no popover to close; that is no failure here.
-    return this.popovers.dismiss().catch(() => false);
+    return popoverController.dismiss().catch(() => false);
   }
+}
+
+/** The UI kit rejects with plain texts at times; callers get an Error that says why. */
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }
