@@ -1,14 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showing as showScreen } from '../greeting/testing/greeting-driver';
 import { settle } from '../platform/testing/fakes';
 import { WRITE_EXTERNAL_STORAGE } from '../platform/ports';
-import { NOT_RENDERED_MESSAGE, SAVED_MESSAGE } from './image-export';
+import { NOT_RENDERED_MESSAGE, RENDER_TIME_LIMIT_MS, SAVED_MESSAGE } from './image-export';
 
 async function showing(count = 3) {
   const s = await showScreen(count);
   const frames = s.views().map((view) => view.frame.nativeElement);
   return { ...s, frames };
 }
+
+type Shown = Awaited<ReturnType<typeof showing>>;
 
 describe('DownlaodImage', () => {
   it('saves the first card before any page change, then alerts, asks for an ad and closes the menu', async () => {
@@ -46,7 +48,7 @@ describe('DownlaodImage', () => {
     expect(s.renderer.renders[0].element).toBe(s.frames[2]);
   });
 
-  it('on a failed save alerts with the failure under the indicator, then hides it; the menu stays', async () => {
+  it('on a failed save alerts with the failure while the indicator is up, then hides it; the menu stays', async () => {
     const s = await showing();
     await s.page.presentPopover();
     s.page.DownlaodImage();
@@ -60,6 +62,28 @@ describe('DownlaodImage', () => {
     expect(s.overlays.loadingsOnScreen).toHaveLength(0);
     expect(s.overlays.openPopovers).toHaveLength(1);
     expect(s.client.named('isReady', 'interstitial')).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      what: 'saved',
+      answer: (s: Shown) => s.gallery.answers[0].resolve(),
+      message: SAVED_MESSAGE,
+    },
+    {
+      what: 'not saved',
+      answer: (s: Shown) => s.gallery.answers[0].reject(new Error('Storage is full')),
+      message: 'Please Give PermitionStorage is full',
+    },
+  ])('$what, with no room for an alert: says it in a toast, no indicator left', async (c) => {
+    const s = await showing();
+    s.dialogs.alert = () => Promise.reject(new Error('no room for an alert'));
+    s.page.DownlaodImage();
+    await settle();
+    c.answer(s);
+    await settle();
+    expect(s.overlays.toasts.map((t) => t.message)).toEqual([c.message]);
+    expect(s.overlays.loadingsOnScreen).toHaveLength(0);
   });
 
   it('goes on to render when the permission is refused or cannot be checked', async () => {
@@ -85,15 +109,15 @@ describe('DownlaodImage', () => {
   it.each([
     {
       what: 'rendering fails',
-      setUp: (s: Awaited<ReturnType<typeof showing>>) => (s.renderer.fail = true),
+      setUp: (s: Shown) => (s.renderer.fail = true),
     },
     {
       what: 'the permission request fails',
-      setUp: (s: Awaited<ReturnType<typeof showing>>) => (s.permissions.requestAllFails = true),
+      setUp: (s: Shown) => (s.permissions.requestAllFails = true),
     },
     {
       what: 'there is no card',
-      setUp: (s: Awaited<ReturnType<typeof showing>>) => s.page.cards?.reset([]),
+      setUp: (s: Shown) => s.page.cards?.reset([]),
     },
   ])('takes the indicator down and says so when $what', async ({ setUp }) => {
     const s = await showing();
@@ -104,6 +128,32 @@ describe('DownlaodImage', () => {
     expect(s.overlays.toasts.map((t) => t.message)).toEqual([NOT_RENDERED_MESSAGE]);
     expect(s.gallery.saves).toHaveLength(0);
   });
+});
+
+describe('a renderer that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each(['DownlaodImage', 'ShareImage'] as const)(
+    '%s gives up after the time limit and says so; a late picture is dropped',
+    async (operation) => {
+      const s = await showing();
+      let finish: (url: string) => void = () => undefined;
+      s.renderer.toPng = s.renderer.toJpeg = () => new Promise((resolve) => (finish = resolve));
+      vi.useFakeTimers();
+      s.page[operation]();
+      await vi.advanceTimersByTimeAsync(RENDER_TIME_LIMIT_MS - 1);
+      expect(s.overlays.loadingsOnScreen).toHaveLength(1);
+      expect(s.overlays.toasts).toHaveLength(0);
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(s.overlays.loadingsOnScreen).toHaveLength(0);
+      expect(s.overlays.toasts.map((t) => t.message)).toEqual([NOT_RENDERED_MESSAGE]);
+      finish('data:image/png;base64,AAAA');
+      await vi.advanceTimersByTimeAsync(0);
+      expect([s.gallery.saves, s.shareSheet.requests]).toEqual([[], []]);
+      expect(s.dialogs.shown).toHaveLength(0);
+    },
+  );
 });
 
 describe('ShareImage', () => {

@@ -17,6 +17,8 @@ export const SAVED_MESSAGE = 'Image Save Sucessfully';
 export const NOT_SAVED_PREFIX = 'Please Give Permition';
 export const NOT_RENDERED_MESSAGE = 'The picture of this card could not be made.';
 export const GALLERY_PREFIX = '_Valentine';
+/** A picture takes well under a second; past this the renderer is stuck, not slow. */
+export const RENDER_TIME_LIMIT_MS = 20_000;
 
 /** What the exports need of the greeting screen. */
 export interface ImageExportHost {
@@ -39,6 +41,12 @@ export class ImageExport {
     private readonly admob: AdService,
   ) {}
 
+  /** The menu with Download and Share As Image has opened: the card may be drawn ahead. */
+  prepare(host: ImageExportHost): void {
+    const target = host.captureTarget();
+    if (target) this.renderer.prepare(target);
+  }
+
   async download(host: ImageExportHost): Promise<void> {
     this.webservice.showLoader();
     try {
@@ -55,18 +63,8 @@ export class ImageExport {
     }
     const png = await this.render(host, 'png', 0.95);
     if (png === undefined) return;
-    this.gallery.savePng(png, GALLERY_PREFIX).then(
-      async () => {
-        this.webservice.hideLoader();
-        await this.dialogs.alert(SAVED_MESSAGE);
-        this.admob.showInterstitialAds();
-        host.DismissPopover();
-      },
-      async (failure: unknown) => {
-        await this.dialogs.alert(NOT_SAVED_PREFIX + failureText(failure));
-        this.webservice.hideLoader();
-      },
-    );
+    // The operation ends with the hand-over; the gallery's answer is handled when it comes.
+    void this.answered(this.gallery.savePng(png, GALLERY_PREFIX), host);
   }
 
   async share(host: ImageExportHost): Promise<void> {
@@ -74,9 +72,25 @@ export class ImageExport {
     const jpeg = await this.render(host, 'jpeg', 0.7);
     if (jpeg === undefined) return;
     this.webservice.hideLoader();
-    this.shareSheet
+    void this.shareSheet
       .share({ message: '', subject: '', file: jpeg, link: '' })
-      .catch((failure: unknown) => host.presentToast(failureText(failure)));
+      .catch((failure: unknown) => this.toast(host, failureText(failure)));
+  }
+
+  /** Settles without failing: whatever the gallery answers, the user can go on. */
+  private async answered(saving: Promise<void>, host: ImageExportHost): Promise<void> {
+    try {
+      await saving;
+    } catch (failure) {
+      // The alert goes over the indicator; the indicator goes once the user has read it.
+      await this.alert(host, NOT_SAVED_PREFIX + failureText(failure));
+      this.webservice.hideLoader();
+      return;
+    }
+    this.webservice.hideLoader();
+    await this.alert(host, SAVED_MESSAGE);
+    this.admob.showInterstitialAds();
+    host.DismissPopover();
   }
 
   private async render(
@@ -90,22 +104,51 @@ export class ImageExport {
       return undefined;
     }
     const options = { quality, cacheBust: false };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeUp = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`no picture after ${RENDER_TIME_LIMIT_MS / 1000} s`)),
+        RENDER_TIME_LIMIT_MS,
+      );
+    });
     try {
-      return format === 'png'
-        ? await this.renderer.toPng(target, options)
-        : await this.renderer.toJpeg(target, options);
+      const drawing =
+        format === 'png'
+          ? this.renderer.toPng(target, options)
+          : this.renderer.toJpeg(target, options);
+      return await Promise.race([drawing, timeUp]);
     } catch (error) {
       await this.stopped(host, 'rendering failed', error);
       return undefined;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
   /** Never leaves the user under the indicator: take it down and say what happened. */
   private async stopped(host: ImageExportHost, reason: string, error?: unknown): Promise<void> {
     this.console.log(
-      'Picture not made: ' + reason + (error === undefined ? '' : ': ' + String(error)),
+      'Picture not made: ' + reason + (error === undefined ? '' : ': ' + failureText(error)),
     );
     this.webservice.hideLoader();
-    await host.presentToast(NOT_RENDERED_MESSAGE);
+    await this.toast(host, NOT_RENDERED_MESSAGE);
+  }
+
+  /** A blocking alert; one that cannot be shown still tells the user, as a toast. */
+  private async alert(host: ImageExportHost, message: string): Promise<void> {
+    try {
+      await this.dialogs.alert(message);
+    } catch (error) {
+      this.console.log('Alert not shown: ' + failureText(error));
+      await this.toast(host, message);
+    }
+  }
+
+  private async toast(host: ImageExportHost, message: string): Promise<void> {
+    try {
+      await host.presentToast(message);
+    } catch (error) {
+      this.console.log('Toast not shown: ' + failureText(error));
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
+import { ImageExport, ImageExportHost } from '../export/image-export';
 import { PopoverHost } from './popover-host';
 
 /** Download and share menu. */
@@ -23,10 +24,14 @@ import { PopoverHost } from './popover-host';
   `,
 })
 export class PopoverMenu implements OnInit {
-  @Input({ required: true }) homeref!: PopoverHost;
-  pc!: PopoverHost;
+  @Input({ required: true }) homeref!: PopoverHost & ImageExportHost;
+  pc!: PopoverHost & ImageExportHost;
+
+  constructor(private readonly images: ImageExport) {}
 
   ngOnInit(): void {
     this.pc = this.homeref;
+    // Two of its four buttons make a picture of the card: it can be drawn while the user looks.
+    this.images.prepare(this.pc);
   }
 }

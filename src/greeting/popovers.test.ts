@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { greetingScreen, showing } from './testing/greeting-driver';
 import { FakeKeyValueStore, settle } from '../platform/testing/fakes';
 import { ENTER_READY_MS, NAME_NOT_SAVED_MESSAGE, NameText } from './name-text';
+import { ImageExport } from '../export/image-export';
 import { PopoverMenu } from './popover-menu';
 import { SettingMenu } from './setting-menu';
 import { StoredName } from './stored-name';
@@ -31,6 +32,40 @@ describe('opening the popovers', () => {
     await page.NameTage();
     expect(overlays.openPopovers).toHaveLength(1);
     expect(overlays.openPopovers[0].options.component).toBe(NameText);
+  });
+});
+
+describe('PopoverMenu', () => {
+  function openMenu(s: ReturnType<typeof greetingScreen>) {
+    const prepared: Element[] = [];
+    s.renderer.prepare = (element) => void prepared.push(element);
+    const images = new ImageExport(
+      s.renderer,
+      s.permissions,
+      s.gallery,
+      s.dialogs,
+      s.shareSheet,
+      s.log,
+      s.webservice,
+      s.admob,
+    );
+    const menu = new PopoverMenu(images);
+    menu.homeref = s.page;
+    menu.ngOnInit();
+    return { menu, prepared };
+  }
+
+  it('has the card in view drawn ahead as it opens: two of its buttons make its picture', async () => {
+    const s = await showing(3);
+    await s.swipeTo(2);
+    const { menu, prepared } = openMenu(s);
+    expect(menu.pc).toBe(s.page);
+    expect(prepared).toEqual([s.views()[2].frame.nativeElement]);
+  });
+
+  it('draws nothing ahead before any card has come', () => {
+    const s = greetingScreen();
+    expect(openMenu(s).prepared).toEqual([]);
   });
 });
 

@@ -93,6 +93,13 @@ export abstract class Renderer {
   abstract toPng(element: Element, options: RenderOptions): Promise<string>;
   /** A data URL of media type image/jpeg. */
   abstract toJpeg(element: Element, options: RenderOptions): Promise<string>;
+  /**
+   * The element is likely to be drawn soon (the menu that exports it has opened): a renderer
+   * may draw it ahead, so that the picture comes sooner if the element has not changed by then.
+   */
+  prepare(_element: Element): void {
+    // Nothing to get ready by default.
+  }
 }
 
 export const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
