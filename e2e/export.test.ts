@@ -1,6 +1,40 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { activeCard, closeAdIfShown, openGreeting, swipe } from './app';
+import { testAdAttribute } from '../src/platform/web/test-ad-timing';
+import { activeCard, adDialog, adLoaded, closeAdIfShown, openGreeting, swipe, tap } from './app';
+
+const NOT_RENDERED = 'The picture of this card could not be made.';
+
+const menu = (page: Page) => page.getByRole('group', { name: 'Download and share' });
+/** The menu's own button: the header's "Download and share" button must not match. */
+const menuButton = (page: Page, name: string) =>
+  menu(page).getByRole('button', { name, exact: true });
+
+/** Opens the download and share menu and taps one of its buttons as soon as it shows. */
+async function choose(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Download and share' }).click();
+  const button = menuButton(page, name);
+  await expect(button).toBeVisible();
+  await tap(page, button);
+}
+
+/** Records what the page hands to the share sheet instead of opening one. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: { type: string; size: number; text?: string }[] = [];
+    Object.assign(window, { sharedFiles: seen });
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: async (data: ShareData) => {
+        for (const f of data.files ?? [])
+          seen.push({ type: f.type, size: f.size, text: data.text });
+      },
+    });
+  });
+}
+
+const sharedFiles = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
 
 /** Width and height from a PNG or JPEG file's header. */
 function pictureSize(bytes: Buffer): [number, number] {
@@ -31,9 +65,9 @@ test('Copy puts the active quote on the clipboard as plain text', async ({ page,
 test('Download saves the active card as a PNG at the pixel ratio', async ({ page }) => {
   await openGreeting(page, 'Gujarati', 'Chocolate Day');
   await swipe(page, 'left');
-  await page.getByRole('button', { name: 'Download and share' }).click();
   const saved = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Download' }).click();
+  // A user taps as soon as the menu shows: the tap is taken, not lost to its entrance.
+  await choose(page, 'Download');
   const file = await saved;
   expect(file.suggestedFilename()).toMatch(/^_Valentine.*\.png$/);
   const alert = page.getByRole('alertdialog');
@@ -46,36 +80,117 @@ test('Download saves the active card as a PNG at the pixel ratio', async ({ page
   ]);
   await alert.getByRole('button', { name: 'OK' }).click();
   await closeAdIfShown(page);
-  await expect(page.getByRole('group', { name: 'Download and share' })).toHaveCount(0);
+  await expect(menu(page)).toHaveCount(0);
 });
 
-test('Share As Image hands a JPEG of the card to the share sheet', async ({ page }) => {
+test('a failed save shows its alert above the indicator, answerable; then the indicator goes', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
-    const seen: { type: string; size: number; text?: string }[] = [];
-    Object.assign(window, { sharedFiles: seen });
-    Object.assign(navigator, {
-      canShare: () => true,
-      share: async (data: ShareData) => {
-        for (const f of data.files ?? [])
-          seen.push({ type: f.type, size: f.size, text: data.text });
-      },
-    });
+    // The browser refuses every download.
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.download) throw new Error(' Downloads are blocked');
+      HTMLElement.prototype.click.call(this);
+    };
   });
-  await openGreeting(page, 'Hindi', 'Promise Day');
-  await page.getByRole('button', { name: 'Download and share' }).click();
-  await page.getByRole('button', { name: 'Share As Image' }).click();
+  await openGreeting(page, 'English', 'Rose Day');
+  // An interstitial asked for by mistake would show at once.
+  await adLoaded(page);
+  await choose(page, 'Download');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Please Give Permition Downloads are blocked');
+  await expect(page.locator('ion-loading')).toBeVisible();
+
+  const ok = alert.getByRole('button', { name: 'OK' });
+  // What a finger on OK reaches: the button, not the indicator's backdrop.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles))
+    .poll(() =>
+      ok.evaluate((button) => {
+        const r = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit ? button.contains(hit) : false;
+      }),
+    )
+    .toBe(true);
+  await tap(page, ok);
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(menu(page)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute(testAdAttribute('interstitial'), 'loaded');
+  await expect(adDialog(page)).toHaveCount(0);
+});
+
+// Ways a picture can come out undrawn on a phone short of memory or with a broken renderer.
+const UNDRAWN = [
+  {
+    what: 'the canvas has no 2D context',
+    provoke: () => {
+      const getContext = HTMLCanvasElement.prototype.getContext;
+      Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', {
+        value(this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+          return kind === '2d' ? null : Reflect.apply(getContext, this, [kind, ...rest]);
+        },
+      });
+    },
+  },
+  {
+    what: 'the card never reaches the canvas',
+    provoke: () => {
+      CanvasRenderingContext2D.prototype.drawImage = () => undefined;
+    },
+  },
+  {
+    what: 'the drawn card fails to load as an image',
+    provoke: () => {
+      const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+      Object.defineProperty(HTMLImageElement.prototype, 'src', {
+        ...src,
+        set(this: HTMLImageElement, value: string) {
+          const drawnCard = String(value).startsWith('data:image/svg+xml');
+          src.set!.call(this, drawnCard ? 'data:image/svg+xml,<svg' : value);
+        },
+      });
+    },
+  },
+];
+
+for (const { what, provoke } of UNDRAWN) {
+  test(`when ${what}, Download and Share As Image say so and hand nothing on`, async ({ page }) => {
+    await recordShares(page);
+    await page.addInitScript(provoke);
+    const downloads: unknown[] = [];
+    page.on('download', (download) => downloads.push(download));
+    await openGreeting(page, 'Hindi', 'Rose Day');
+
+    await choose(page, 'Download');
+    await expect(page.locator('ion-toast')).toContainText(NOT_RENDERED);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await tap(page, menuButton(page, 'Share As Image'));
+    await expect(page.locator('ion-toast').last()).toContainText(NOT_RENDERED);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await sharedFiles(page)).toEqual([]);
+    expect(downloads).toEqual([]);
+    await expect(menu(page)).toBeVisible();
+  });
+}
+
+test('Share As Image hands a JPEG of the card to the share sheet', async ({ page }) => {
+  await recordShares(page);
+  await openGreeting(page, 'Hindi', 'Promise Day');
+  await choose(page, 'Share As Image');
+  await expect
+    .poll(() => sharedFiles(page))
     .toEqual([{ type: 'image/jpeg', size: expect.any(Number) }]);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The menu stays open for the next choice.
-  await expect(page.getByRole('group', { name: 'Download and share' })).toBeVisible();
+  await expect(menu(page)).toBeVisible();
 });
 
 test('sharing where the browser cannot share says so', async ({ page }) => {
   await page.addInitScript(() => Object.assign(navigator, { share: undefined }));
   await openGreeting(page, 'English', 'Teddy Day');
-  await page.getByRole('button', { name: 'Download and share' }).click();
-  await page.getByRole('button', { name: 'Share As Text' }).click();
+  await choose(page, 'Share As Text');
   await expect(page.locator('ion-toast')).toContainText('Sharing is not available');
 });

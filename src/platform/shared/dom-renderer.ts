@@ -1,38 +1,93 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 import { RenderOptions, Renderer } from '../ports';
+import type { CardPainter, PaintRequest } from './card-painter';
 
-type Library = typeof import('modern-screenshot');
+/** The painter's code is fetched this long after the screen that uses it has started. */
+const PRELOAD_AFTER_MS = 2000;
+/** A drawing ahead waits for the menu to have shown, at most this long. */
+const PREPARE_WITHIN_MS = 400;
 
 /**
- * Draws the card with a DOM-to-image library, loaded on first use to keep start-up small.
- * bench/card-renderer.mjs chose it: its pictures match the screen, text wrapping included.
+ * Draws the card with `CardPainter`, whose code is fetched once the greeting screen has
+ * started, so that the first picture does not wait for it and the start does not carry it.
+ * bench/export.mjs chose it over the DOM-to-image libraries: its pictures match the screen,
+ * and it makes them in about the time the browser takes to encode the same pixels.
  */
 @Injectable()
 export class DomRenderer extends Renderer {
-  private library: Promise<Library> | undefined;
+  private painter: Promise<CardPainter> | undefined;
+  private ahead: (() => void) | undefined;
 
-  async toPng(element: Element, options: RenderOptions): Promise<string> {
-    const { domToPng } = await this.load();
-    return domToPng(element, settings(options));
+  constructor(private readonly zone: NgZone) {
+    super();
+    setTimeout(() => void this.load().catch(() => undefined), PRELOAD_AFTER_MS);
   }
 
-  async toJpeg(element: Element, options: RenderOptions): Promise<string> {
-    const { domToJpeg } = await this.load();
-    return domToJpeg(element, settings(options));
+  override prepare(element: Element): void {
+    this.ahead?.();
+    this.zone.runOutsideAngular(() => {
+      const start = () => {
+        this.ahead = undefined;
+        void this.load().then(
+          (painter) => painter.prepare(element, window.devicePixelRatio || 1),
+          () => undefined,
+        );
+      };
+      // The menu's entrance goes first: drawing the card is the next thing to do when idle.
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(start, { timeout: PREPARE_WITHIN_MS });
+        this.ahead = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(start, PREPARE_WITHIN_MS);
+        this.ahead = () => clearTimeout(timer);
+      }
+    });
   }
 
-  private load(): Promise<Library> {
-    this.library ??= import('modern-screenshot');
-    return this.library;
+  toPng(element: Element, options: RenderOptions): Promise<string> {
+    return this.paint(element, 'image/png', options);
   }
-}
 
-function settings(options: RenderOptions) {
-  return {
-    quality: options.quality,
-    scale: window.devicePixelRatio || 1,
-    fetch: { bypassingCache: options.cacheBust },
-    // The card uses the phone's own fonts; there are no web fonts to embed.
-    font: false as const,
-  };
+  toJpeg(element: Element, options: RenderOptions): Promise<string> {
+    return this.paint(element, 'image/jpeg', options);
+  }
+
+  private async paint(
+    element: Element,
+    type: PaintRequest['type'],
+    options: RenderOptions,
+  ): Promise<string> {
+    const started = performance.now();
+    // Asked for the picture before the drawing ahead began: no need for it any more.
+    this.ahead?.();
+    this.ahead = undefined;
+    try {
+      const painter = await this.load();
+      // Every step of the painting ends in a task of its own; inside the app's zone each would
+      // check the whole screen for changes, and none of them changes anything on it.
+      return await this.zone.runOutsideAngular(() =>
+        painter.paint(element, {
+          type,
+          quality: options.quality,
+          scale: window.devicePixelRatio || 1,
+          cacheBust: options.cacheBust,
+        }),
+      );
+    } catch (error) {
+      throw error instanceof Error ? error : new Error('The card could not be drawn: ' + error);
+    } finally {
+      // For the benchmark, and for anyone profiling on a phone.
+      performance.measure('card picture', { start: started });
+    }
+  }
+
+  private load(): Promise<CardPainter> {
+    if (!this.painter) {
+      const loading = import('./card-painter').then(({ CardPainter }) => new CardPainter());
+      // A fetch that failed (offline before the code was kept) is tried again next time.
+      loading.catch(() => (this.painter = undefined));
+      this.painter = loading;
+    }
+    return this.painter;
+  }
 }
