@@ -5,6 +5,14 @@ import { Pager, PagerFactory, PagerOptions, SlideElement } from '../ports';
 let elements: Promise<void> | undefined;
 
 /**
+ * The library's own slide element gives every slide a shadow root with its own parsed copy of
+ * a style sheet, for slide shadows and loading spinners that these pagers never show: at 200
+ * cards that was a fifth of the time from the reply to the first card painted. A plain element
+ * holds a slide's content as well, and the container sizes and places it all the same.
+ */
+class PlainSlide extends HTMLElement {}
+
+/**
  * Defines the swiper-container and swiper-slide elements, loading their code on first use:
  * the core alone, as the pagers page by touch with no navigation, pagination or other module.
  * The route of the screen with pagers calls this as it loads the screen, so both arrive
@@ -12,7 +20,10 @@ let elements: Promise<void> | undefined;
  */
 export function loadPagerElements(): Promise<void> {
   elements ??= import('swiper/element').then(
-    ({ register }) => register(),
+    ({ register }) => {
+      if (!customElements.get('swiper-slide')) customElements.define('swiper-slide', PlainSlide);
+      register();
+    },
     (error: unknown) => {
       elements = undefined;
       throw error;
