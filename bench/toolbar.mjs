@@ -16,7 +16,7 @@ const APP_OUT = 'dist/bench-toolbar';
 const CPU_SLOWDOWN = 4;
 const LOADS = 4;
 const WARM_UP = 2;
-const PRESSES = 10;
+const PRESSES = 15;
 const SERVER_START_MS = 60_000;
 const FRAME_BUDGET_MS = 16;
 // English, Rose Day.
@@ -68,16 +68,41 @@ async function main() {
   });
   cleanups.push(() => browser.close());
 
-  const rows = [];
+  // One service and one screen per size, all up at once: the measurements take turns across
+  // the sizes, so that a busier stretch of this shared machine weighs on every size alike.
+  const screens = [];
   for (const cards of SIZES) {
     // The service answers with one page; its size is the number of cards.
     const server = await startServer(database, cards);
-    try {
-      rows.push({ cards, ...(await measureScreen(browser, server.origin, cards)) });
-    } finally {
-      await server.stop();
-    }
+    screens.push(await openScreen(browser, server.origin, cards));
   }
+  for (let load = 0; load < LOADS; load++) {
+    for (const screen of screens) screen.paints.push(await replyToPaint(screen));
+  }
+  for (const screen of screens) await readyForPresses(screen);
+  await takeTurns(screens, (screen) => ({
+    inert: () => click(screen.cdp, screen.inertSpot),
+    gradient: () => click(screen.cdp, screen.gradientButton),
+  }));
+  for (const screen of screens) await openFontSize(screen);
+  await takeTurns(screens, (screen) => ({
+    inertKey: () => key(screen.cdp, 'Shift'),
+    step: () => key(screen.cdp, screen.steps++ % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'),
+  }));
+  const rows = screens.map((screen) => {
+    if (screen.errors.length > 0) throw new Error(`page errors: ${screen.errors.join('; ')}`);
+    const cost = (kind) => ({
+      task: median(screen.samples[kind].map((s) => s.task)),
+      recalc: median(screen.samples[kind].map((s) => s.recalc)),
+    });
+    return {
+      cards: screen.cards,
+      paint: median(screen.paints.map((p) => p.ms)),
+      paintLongTasks: median(screen.paints.map((p) => p.longTasks)),
+      gradient: { ...cost('gradient'), inert: cost('inert').task },
+      slide: { ...cost('step'), inert: cost('inertKey').task },
+    };
+  });
   print(rows);
   return 0;
 }
@@ -179,61 +204,49 @@ function chromiumPath() {
   }
 }
 
-/** One screen of `cards` cards: reply-to-paint over several loads, then the presses. */
-async function measureScreen(browser, origin, cards) {
+/** A phone-sized page on the throttled profile, for the screen of `cards` cards. */
+async function openScreen(browser, origin, cards) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
-  try {
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript(installProbes);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  cleanups.push(() => context.close());
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(installProbes);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  return { cards, origin, page, cdp, errors, paints: [], samples: {}, steps: 0 };
+}
 
-    const paints = [];
-    for (let load = 0; load < LOADS; load++) {
-      await page.goto(origin + GREETING_PATH);
-      const shown = await page.waitForFunction(() => window.probe.painted, null, {
-        timeout: 60_000,
-      });
-      const { replyAt, paintedAt, longTasks } = await shown.jsonValue();
-      const count = await page.locator('swiper-slide .card').count();
-      if (count !== cards) throw new Error(`expected ${cards} cards, the screen shows ${count}`);
-      paints.push({ ms: paintedAt - replyAt, longTasks });
-    }
-    await closeAd(page);
-    // Opened straight at its address, the screen has no banner; let the start-up work end.
-    await delay(1000);
+/** Opens the screen afresh and gives the time from the reply to the first card painted. */
+async function replyToPaint({ page, origin, cards }) {
+  await page.goto(origin + GREETING_PATH);
+  const shown = await page.waitForFunction(() => window.probe.painted, null, { timeout: 60_000 });
+  const { replyAt, paintedAt, longTasks } = await shown.jsonValue();
+  const count = await page.locator('swiper-slide .card').count();
+  if (count !== cards) throw new Error(`expected ${cards} cards, the screen shows ${count}`);
+  return { ms: paintedAt - replyAt, longTasks };
+}
 
-    // The harness alone: the same frames waited for, with no press in between.
-    const idle = await pressCost(page, cdp, async () => undefined);
-    const gradient = await pressCost(page, cdp, () =>
-      click(cdp, page.getByRole('button', { name: 'Next gradient' })),
-    );
-    await page.getByRole('button', { name: 'Font Size' }).click();
-    const slider = page.getByRole('slider', { name: 'Font size' });
-    await slider.focus();
-    let step = 0;
-    const slide = await pressCost(page, cdp, () =>
-      key(cdp, step++ % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'),
-    );
-    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-    return {
-      paint: median(paints.map((p) => p.ms)),
-      paintLongTasks: median(paints.map((p) => p.longTasks)),
-      idle,
-      gradient,
-      slide,
-    };
-  } finally {
-    await context.close();
-  }
+async function readyForPresses(screen) {
+  await closeAd(screen.page);
+  // Opened straight at its address, the screen has no banner; let the start-up work end.
+  await delay(1000);
+  const box = await screen.page.getByRole('button', { name: 'Next gradient' }).boundingBox();
+  screen.gradientButton = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // The footer's margin beside its buttons: the same press where it does nothing.
+  screen.inertSpot = { x: 3, y: screen.gradientButton.y };
+}
+
+async function openFontSize({ page }) {
+  await page.getByRole('button', { name: 'Font Size' }).click();
+  // A key the slider ignores is the inert input beside a step.
+  await page.getByRole('slider', { name: 'Font size' }).focus();
 }
 
 /** Set before the app starts: when the reply came, when the first card was painted. */
@@ -278,30 +291,28 @@ async function closeAd(page) {
 }
 
 /**
- * Main-thread work of one press, from the input to the end of the frame that shows it: the
- * task and style-recalculation time that the devtools protocol counts, medians over presses.
+ * Main-thread work of each kind of input on each screen, from the input to the end of the frame
+ * that shows it: the task and style-recalculation time that the devtools protocol counts.
+ * Screens and kinds take turns; the samples go to each screen's `samples`.
  */
-async function pressCost(page, cdp, press) {
-  const samples = [];
+async function takeTurns(screens, kindsOf) {
   for (let n = 0; n < WARM_UP + PRESSES; n++) {
-    await page.evaluate(nextFrames);
-    const before = metrics(await cdp.send('Performance.getMetrics'));
-    await press();
-    await page.evaluate(nextFrames);
-    const after = metrics(await cdp.send('Performance.getMetrics'));
-    if (n >= WARM_UP) {
-      samples.push({
-        task: (after.TaskDuration - before.TaskDuration) * 1000,
-        recalc: (after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000,
-        layout: (after.LayoutDuration - before.LayoutDuration) * 1000,
-      });
+    for (const screen of screens) {
+      for (const [kind, press] of Object.entries(kindsOf(screen))) {
+        const { page, cdp } = screen;
+        await page.evaluate(nextFrames);
+        const before = metrics(await cdp.send('Performance.getMetrics'));
+        await press();
+        await page.evaluate(nextFrames);
+        const after = metrics(await cdp.send('Performance.getMetrics'));
+        if (n < WARM_UP) continue;
+        (screen.samples[kind] ??= []).push({
+          task: (after.TaskDuration - before.TaskDuration) * 1000,
+          recalc: (after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000,
+        });
+      }
     }
   }
-  return {
-    task: median(samples.map((s) => s.task)),
-    recalc: median(samples.map((s) => s.recalc)),
-    layout: median(samples.map((s) => s.layout)),
-  };
 }
 
 /** Resolves after the frame that follows the current task has been drawn. */
@@ -313,17 +324,15 @@ function metrics({ metrics: list }) {
   return Object.fromEntries(list.map(({ name, value }) => [name, value]));
 }
 
-/** A real press of the mouse button in the middle of the element. */
-async function click(cdp, locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('the button is not on screen');
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1 };
+/** A real press of the mouse button at a point of the screen. */
+async function click(cdp, point) {
+  const at = { ...point, button: 'left', clickCount: 1 };
   await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
 }
 
 async function key(cdp, name) {
-  const code = { ArrowRight: 39, ArrowLeft: 37 }[name];
+  const code = { ArrowRight: 39, ArrowLeft: 37, Shift: 16 }[name];
   const event = { key: name, code: name, windowsVirtualKeyCode: code };
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...event });
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event });
@@ -339,29 +348,28 @@ function print(rows) {
   const reference = rows.find((row) => row.cards === REFERENCE);
   const ms = (value, width = 7) => value.toFixed(1).padStart(width);
   const times = (value, base) => (value / base).toFixed(2) + 'x';
-  // A press's own work: what the protocol counts, less the harness's frames without a press.
-  const net = (row, key) => Math.max(0, row[key].task - row.idle.task);
+  const own = (row, key) => Math.max(0, row[key].task - row[key].inert);
   console.log(`\nphone profile: 390x844 at 2x, CPU ${CPU_SLOWDOWN}x slower; medians in ms`);
-  console.log(`"x ref" compares with the same screen showing ${REFERENCE} card`);
+  console.log(`"x ref" compares with the same screen showing ${REFERENCE} card.`);
   console.log(
-    '"work" is main-thread task time from the press to the end of its frame; "own" is that',
+    '"work": main-thread task time from the input to the end of the frame that shows it;',
   );
-  console.log('less the same frames without a press (the harness)\n');
+  console.log('"inert": the same input where it does nothing; "own": work less inert.\n');
   const header = [
     'cards',
-    'reply to paint (long tasks)   x ref',
-    'gradient: work recalc   own  x ref',
-    'font step: work recalc   own  x ref',
+    'reply to paint (long tasks)  x ref',
+    'gradient: work  inert recalc   own  x ref',
+    'font step: work  inert recalc   own  x ref',
   ];
   console.log(header.join(' | '));
   for (const row of rows) {
     const press = (key) =>
-      `${ms(row[key].task, 10)} ${ms(row[key].recalc, 6)} ${ms(net(row, key), 5)} ` +
-      times(net(row, key), net(reference, key)).padStart(6);
+      `${ms(row[key].task, 10)} ${ms(row[key].inert, 6)} ${ms(row[key].recalc, 6)} ` +
+      `${ms(own(row, key), 5)} ${times(own(row, key), own(reference, key)).padStart(6)}`;
     console.log(
       [
         String(row.cards).padStart(5),
-        `${ms(row.paint)} (${ms(row.paintLongTasks)})  ${times(row.paint, reference.paint).padStart(12)}`,
+        `${ms(row.paint)} (${ms(row.paintLongTasks)}) ${times(row.paint, reference.paint).padStart(12)}`,
         press('gradient').padStart(header[2].length),
         press('slide').padStart(header[3].length),
       ].join(' | '),
@@ -377,11 +385,11 @@ function print(rows) {
     ['gradient press', 'gradient'],
     ['font-size step', 'slide'],
   ]) {
-    const own = net(largest, key);
+    const cost = own(largest, key);
     console.log(
-      `${name} at ${largest.cards} cards: ${own.toFixed(1)} ms of its own work ` +
-        `(${own <= FRAME_BUDGET_MS ? 'within' : 'over'} one ${FRAME_BUDGET_MS} ms frame), ` +
-        `${times(own, net(reference, key))} the one-card press`,
+      `${name} at ${largest.cards} cards: ${cost.toFixed(1)} ms of its own work ` +
+        `(${cost <= FRAME_BUDGET_MS ? 'within' : 'over'} one ${FRAME_BUDGET_MS} ms frame), ` +
+        `${times(cost, own(reference, key))} the one-card press`,
     );
   }
 }

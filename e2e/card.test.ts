@@ -1,7 +1,105 @@
-import { expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
+import { readFile, writeFile } from 'node:fs/promises';
 import { activeCard, cards, openGreeting, styleOf, swipe } from './app';
 
-const palette = (page: import('@playwright/test').Page) => page.locator('.palette-panel');
+type Box = { x: number; y: number; width: number; height: number };
+
+const palette = (page: Page) => page.locator('.palette-panel');
+
+/** Decodes PNG pictures in the page: width, height and RGBA bytes of a region of each. */
+async function inPage<T>(
+  page: Page,
+  pictures: Buffer[],
+  region: Box | undefined,
+  measure: string,
+): Promise<T> {
+  return page.evaluate(
+    async ([all, area, body]) => {
+      const read = async (base64: string) => {
+        const image = new Image();
+        image.src = 'data:image/png;base64,' + base64;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const { x, y, width, height } = area ?? {
+          x: 0,
+          y: 0,
+          width: canvas.width,
+          height: canvas.height,
+        };
+        return context.getImageData(x, y, width, height);
+      };
+      const images = await Promise.all(all.map(read));
+      return new Function('images', body)(images);
+    },
+    [pictures.map((p) => p.toString('base64')), region, measure] as const,
+  );
+}
+
+/** Mean difference per colour channel (0 to 255) of two pictures of one size, over a region. */
+function meanDifference(page: Page, a: Buffer, b: Buffer, region?: Box): Promise<number> {
+  return inPage(
+    page,
+    [a, b],
+    region,
+    `const [one, two] = images;
+     if (one.width !== two.width || one.height !== two.height) return Infinity;
+     let sum = 0;
+     for (let i = 0; i < one.data.length; i += 4)
+       for (let c = 0; c < 3; c++) sum += Math.abs(one.data[i + c] - two.data[i + c]);
+     return sum / ((one.data.length / 4) * 3);`,
+  );
+}
+
+/** The share of a picture's pixels that are black or nearly so. */
+function blackShare(page: Page, picture: Buffer, region: Box): Promise<number> {
+  return inPage(
+    page,
+    [picture],
+    region,
+    `const [one] = images;
+     let black = 0;
+     for (let i = 0; i < one.data.length; i += 4)
+       if (one.data[i] < 24 && one.data[i + 1] < 24 && one.data[i + 2] < 24) black++;
+     return black / (one.data.length / 4);`,
+  );
+}
+
+/** An element's box in the pixels of a 2x picture of `frame`. */
+async function pictureRegion(element: Locator, frame: Box): Promise<Box> {
+  const box = (await element.boundingBox())!;
+  return {
+    x: Math.round((box.x - frame.x) * 2),
+    y: Math.round((box.y - frame.y) * 2),
+    width: Math.round(box.width * 2),
+    height: Math.round(box.height * 2),
+  };
+}
+
+/** The card frame on screen as a picture shows it: without the toolbars floating over it. */
+async function screenOfFrame(page: Page): Promise<{ frame: Box; screen: Buffer }> {
+  const bars = page.locator('.bar');
+  await bars.evaluateAll((all: HTMLElement[]) =>
+    all.forEach((b) => (b.style.visibility = 'hidden')),
+  );
+  const frame = (await page.locator('swiper-slide.swiper-slide-active #slidediv').boundingBox())!;
+  const screen = await page.screenshot({ clip: frame });
+  await bars.evaluateAll((all: HTMLElement[]) => all.forEach((b) => (b.style.visibility = '')));
+  return { frame, screen };
+}
+
+/** Saves the active card through the download menu and gives the picture. */
+async function download(page: Page): Promise<Buffer> {
+  await page.getByRole('button', { name: 'Download and share' }).click();
+  const saved = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  const picture = await readFile(await (await saved).path());
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  return picture;
+}
 
 test('a new card has the initial look', async ({ page }) => {
   await openGreeting(page, 'English', 'Rose Day');
@@ -49,8 +147,54 @@ test('the stored name shows on every card', async ({ page }) => {
   await openGreeting(page, 'English', 'Teddy Day');
   const tags = page.locator('.name-tag');
   await expect(tags.first()).toHaveText(' Meera ');
-  expect(await tags.allTextContents()).toEqual(Array(await cards(page).count()).fill(' Meera '));
   await expect(tags.first()).toHaveCSS('font-style', 'italic');
+  // Cards are built as they come near; each one built so far shows the name.
+  for (let n = 0; n < 4; n++) await swipe(page, 'left');
+  await expect(activeCard(page).locator('.name-tag')).toHaveText(' Meera ');
+  const shown = await tags.allTextContents();
+  expect(shown.length).toBeGreaterThanOrEqual(5);
+  expect(new Set(shown)).toEqual(new Set([' Meera ']));
+});
+
+test('a long name stays on the card, clear of the logo, on screen and in the picture', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  const name = 'Alexandria Konstantinopoulou-Vanderbilt, forever and always yours';
+  await page.evaluate((n) => localStorage.setItem('Name', n), name);
+  await openGreeting(page, 'English', 'Kiss Day');
+  // On a photo, whose address the picture must resolve as the screen does.
+  await page.getByRole('button', { name: 'Next background photo' }).click();
+  const card = activeCard(page);
+  await expect(card).toHaveCSS('background-image', /img1\.jpg/);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+  const [tag, logo, box] = [
+    (await card.locator('.name-tag').boundingBox())!,
+    (await card.locator('.logoas img').boundingBox())!,
+    (await card.boundingBox())!,
+  ];
+  expect(tag.x).toBeGreaterThanOrEqual(logo.x + logo.width);
+  expect(tag.x + tag.width).toBeLessThanOrEqual(box.x + box.width);
+  // What is painted over the logo is the logo alone.
+  const logoShot = () => page.screenshot({ clip: logo });
+  const withName = await logoShot();
+  await card.locator('.name-tag').evaluate((el: HTMLElement) => (el.style.visibility = 'hidden'));
+  const without = await logoShot();
+  await card.locator('.name-tag').evaluate((el: HTMLElement) => (el.style.visibility = ''));
+  expect(await meanDifference(page, withName, without)).toBeLessThan(0.5);
+
+  const { frame, screen } = await screenOfFrame(page);
+  const picture = await download(page);
+  await writeFile(test.info().outputPath('screen.png'), screen);
+  await writeFile(test.info().outputPath('picture.png'), picture);
+  // A photo is resampled a little differently in the picture; a missing or moved name is not.
+  for (const part of [card.locator('.name-tag'), card.locator('.logoas img')]) {
+    expect(
+      await meanDifference(page, picture, screen, await pictureRegion(part, frame)),
+    ).toBeLessThan(6);
+  }
+  expect(await meanDifference(page, picture, screen)).toBeLessThan(0.5);
 });
 
 test('a swatch in each panel, the slider, and the buttons that close panels', async ({ page }) => {
@@ -122,14 +266,66 @@ test('a swatch in each panel, the slider, and the buttons that close panels', as
 
 test('every card follows a style change, and a swipe keeps it', async ({ page }) => {
   await openGreeting(page, 'English', 'Promise Day');
+  const backgroundOf = (card: Locator) => card.evaluate((c) => getComputedStyle(c).backgroundImage);
   await page.getByRole('button', { name: 'Next gradient' }).click();
+  // Cards come into view with the new look, each with the whole tree of a card.
+  // Not as far as card 5, which asks for an interstitial.
+  for (const id of ['2', '3', '4']) {
+    await swipe(page, 'left');
+    await expect(activeCard(page)).toHaveAttribute('id', id);
+    expect(await backgroundOf(activeCard(page))).toContain('linear-gradient(to top, rgb(253');
+    const tree = await page
+      .locator('swiper-slide.swiper-slide-active')
+      .evaluate((slide) =>
+        [
+          '#slidediv > .card > .card-body > #dcm.dcm .quote-box > .quote',
+          '#slidediv > .card > .logoas img',
+          '#slidediv > .card > .name-tag',
+        ].map((selector) => slide.querySelectorAll(selector).length),
+      );
+    expect(tree).toEqual([1, 1, 1]);
+    await expect(activeCard(page).locator('.quote')).not.toBeEmpty();
+  }
+  // The cards passed on the way show a later change too when the user goes back to them.
+  await page.getByRole('button', { name: 'Next gradient' }).click();
+  for (const id of ['3', '2', '1']) {
+    await swipe(page, 'right');
+    await expect(activeCard(page)).toHaveAttribute('id', id);
+    expect(await backgroundOf(activeCard(page))).toContain('linear-gradient(45deg, rgb(255, 154');
+  }
+});
+
+test('after turning the phone and back, the active card fills the page with no black strip', async ({
+  page,
+}) => {
+  await openGreeting(page, 'English', 'Propose Day');
   await swipe(page, 'left');
-  await expect(activeCard(page)).toHaveAttribute('id', '2');
-  const backgrounds = await cards(page).evaluateAll((all) =>
-    all.map((c) => getComputedStyle(c).backgroundImage),
-  );
-  expect(new Set(backgrounds).size).toBe(1);
-  expect(backgrounds[0]).toContain('linear-gradient(to top');
+  await swipe(page, 'left');
+  await expect(activeCard(page)).toHaveAttribute('id', '3');
+  const [portrait, landscape] = [
+    { width: 360, height: 740 },
+    { width: 740, height: 360 },
+  ];
+  // Turned to and fro at once, as a phone on a table may do, then settled.
+  await page.setViewportSize(landscape);
+  await page.setViewportSize(portrait);
+  for (const size of [landscape, portrait]) {
+    await page.setViewportSize(size);
+    const card = activeCard(page);
+    await expect(card).toHaveCSS('width', `${size.width}px`);
+    // The pager has laid its pages out again: the active card stands at the left edge.
+    await expect.poll(async () => (await card.boundingBox())?.x).toBe(0);
+    expect((await card.boundingBox())!.width).toBe(size.width);
+    const shot = await page.screenshot();
+    // A strip down the right edge, between the toolbars, is the card, not the black page.
+    const strip = {
+      x: (size.width - 12) * 2,
+      y: Math.round(size.height * 0.4) * 2,
+      width: 24,
+      height: Math.round(size.height * 0.2) * 2,
+    };
+    expect(await blackShare(page, shot, strip)).toBe(0);
+  }
 });
 
 test('a picked image file becomes the background under the veil', async ({ page }) => {
@@ -210,3 +406,50 @@ for (const [language, day, script, name] of [
     await page.screenshot({ path: info.outputPath(`${name}-card.png`) });
   });
 }
+
+test("a quote's links do not navigate and its pictures from elsewhere are never fetched", async ({
+  page,
+  baseURL,
+}) => {
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).origin !== new URL(baseURL!).origin) elsewhere.push(request.url());
+  });
+  const popups: string[] = [];
+  page.on('popup', (popup) => popups.push(popup.url()));
+  await page.route('**/GetJokes', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        ReturnCode: 1,
+        Data: {
+          _list: [
+            {
+              Joke:
+                'Be <b>mine</b><img src="https://pictures.example/pixel.gif"><br>' +
+                '<a href="https://elsewhere.example/" target="_blank">tap this link</a> or ' +
+                '<a href="data:text/html,<b>away</b>">this one</a>' +
+                '<span style="background:url(https://pictures.example/bg.png)">!</span>',
+              Category: 'Rose Day',
+              Language: 'English',
+            },
+          ],
+        },
+      }),
+    }),
+  );
+  await page.goto('/greeting/3/32');
+  const quote = cards(page).first().locator('.quote');
+  await expect(quote).toHaveText('Be minetap this link or this one!');
+  await expect(quote.locator('b')).toHaveText('mine');
+  await expect(quote.locator('br')).toHaveCount(1);
+  const at = page.url();
+  for (const text of ['tap this link', 'this one']) {
+    await quote.getByText(text).click();
+  }
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(page.url()).toBe(at);
+  expect(popups).toEqual([]);
+  expect(elsewhere).toEqual([]);
+  expect(await quote.evaluate((p) => p.innerHTML)).not.toMatch(/href|src|style|<img|<a/);
+});

@@ -24,7 +24,7 @@ import { TextExport } from '../export/text-export';
 import { AdService } from '../services/ad-service';
 import { BackgroundImage, WebService } from '../services/web-service';
 import { AbsoluteDrag } from './absolute-drag';
-import { CardHandle, CardLook, CardView } from './card-view';
+import { CardHandle, CardLook, CardScreen, CardView, OpenBand } from './card-view';
 import { contentMove, dragsOf } from './move-mode';
 import { NameText } from './name-text';
 import { OwnPhoto } from './own-photo';
@@ -58,6 +58,9 @@ export interface SliderChange {
   detail: { value: unknown };
 }
 
+/** Cards this many pages either side of the active one are built before they come into view. */
+export const BUILT_AROUND = 1;
+
 /**
  * The greeting screen: one card per quote of a language and day, the style every card shares,
  * and the toolbar that changes it. Loading, the exports, the own photo and move mode each
@@ -71,7 +74,7 @@ export interface SliderChange {
   providers: [QuoteLoading, OwnPhoto],
 })
 export class GreetingPage
-  implements CardLook, panels.PanelFields, PopoverHost, OnInit, AfterViewInit, OnDestroy
+  implements CardScreen, panels.PanelFields, PopoverHost, OnInit, AfterViewInit, OnDestroy
 {
   // Quotes and the active card.
   DisplayData: QuoteItem[] = [];
@@ -100,6 +103,10 @@ export class GreetingPage
   readonly defaultColors1 = PALETTE_1;
   readonly defaultColors2 = PALETTE_2;
   readonly defaultColors3 = PALETTE_3;
+  /** The style fields above as the cards take them; see `cardLook`. */
+  private look: CardLook | undefined;
+  /** The ids of the cards built so far; see `buildAround`. */
+  readonly built = new Set<number>();
 
   // Move mode: the first card's drag controller moves the active card's text block.
   move = false;
@@ -117,6 +124,8 @@ export class GreetingPage
   FontColorSize = '';
 
   @ViewChild('slidesHost') private slidesHost?: ElementRef<Element>;
+  @ViewChild('headerBar') private headerBar?: ElementRef<Element>;
+  @ViewChild('footerBar') private footerBar?: ElementRef<Element>;
   @ViewChild('bgimage', { static: true }) private bgimage?: ElementRef<Element>;
   /** The card views in card order; each keeps its own logo state. */
   @ViewChildren(CardView) cards?: QueryList<CardHandle>;
@@ -141,11 +150,13 @@ export class GreetingPage
     this.windowSize = window.innerHeight() + 'px';
     this.windiowwidth = window.innerWidth() + 'px';
     this.webservice.showLoader();
-    // Turning the phone changes both: the cards follow the window, as the pages do.
+    // Turning the phone changes both: the cards follow the window, and the pager lays its
+    // pages out again once the cards have their new size, so the active one fills the screen.
     this.cleanups.push(
       window.onResize(() => {
         this.windowSize = this.window.innerHeight() + 'px';
         this.windiowwidth = this.window.innerWidth() + 'px';
+        setTimeout(() => this.slides?.update());
       }),
     );
   }
@@ -189,6 +200,7 @@ export class GreetingPage
   showQuotes(items: QuoteItem[]): void {
     this.DisplayData = items;
     this.BindData = items[0];
+    this.buildAround();
     // The pager lays out the new slides once the view has them.
     setTimeout(() => this.slides?.update());
   }
@@ -205,6 +217,7 @@ export class GreetingPage
     if (!Number.isInteger(id)) return;
     this.ActivateSlide = id;
     this.activeslide = frame;
+    this.buildAround();
     if (this.ActivateSlide === this.addonslide) {
       this.admob.showInterstitialAds();
       this.addonslide += 5;
@@ -377,9 +390,63 @@ export class GreetingPage
     this.popover = '';
   }
 
+  // ---- the cards ----
+
+  /**
+   * The look every card shows, as one object for all of them: the same object until a style
+   * field changes, so that the cards are checked only when there is something new to show.
+   */
+  cardLook(): CardLook {
+    const look = this.look;
+    if (
+      look?.background === this.colorChanger &&
+      look.color === this.Textcolor &&
+      look.height === this.windowSize &&
+      look.width === this.windiowwidth &&
+      look.fontFamily === this.fontStyle &&
+      look.fontSize === this.fontSize &&
+      look.fontWeight === this.fontWidth
+    ) {
+      return look;
+    }
+    this.look = {
+      background: this.colorChanger,
+      color: this.Textcolor,
+      height: this.windowSize,
+      width: this.windiowwidth,
+      fontFamily: this.fontStyle,
+      fontSize: this.fontSize,
+      fontWeight: this.fontWidth,
+    };
+    return this.look;
+  }
+
+  /** Whether a card is near the active one: it shows the screen's look as it changes. */
+  isNear(id: number): boolean {
+    return Math.abs(id - this.ActivateSlide) <= BUILT_AROUND;
+  }
+
+  /**
+   * The cards near the active one are built, so they are ready before they are swiped in, and
+   * stay built with their logo and text block; the others are an empty frame with the card's id.
+   */
+  private buildAround(): void {
+    const first = Math.max(1, this.ActivateSlide - BUILT_AROUND);
+    const last = Math.min(this.DisplayData.length, this.ActivateSlide + BUILT_AROUND);
+    for (let id = first; id <= last; id++) this.built.add(id);
+  }
+
   // ---- move mode ----
 
   contentMove(_event: Event): void {
     contentMove(this);
+  }
+
+  /** Between the header and the footer, where a tap reaches a moved text block. */
+  openBand(): OpenBand | undefined {
+    const header = this.headerBar?.nativeElement.getBoundingClientRect();
+    const footer = this.footerBar?.nativeElement.getBoundingClientRect();
+    if (!header || !footer) return undefined;
+    return { top: header.bottom, bottom: footer.top };
   }
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FakeFrameScheduler, FakePanRecognizers, FakeStyleWriter } from '../platform/testing/fakes';
+import { AbsoluteDrag, DragBounds } from './absolute-drag';
 import { greetingScreen, showing } from './testing/greeting-driver';
 
 async function moving(count = 5) {
@@ -79,5 +81,66 @@ describe('move mode', () => {
     const { page } = greetingScreen();
     page.contentMove(new Event('click'));
     expect(page.move).toBe(false);
+  });
+});
+
+describe('a moved block stays on its card', () => {
+  // A 360 x 690 card whose toolbars leave 90 to 610 open; the block 335 x 220.
+  const bounds: DragBounds = {
+    width: 360,
+    height: 690,
+    blockWidth: 335,
+    blockHeight: 220,
+    openTop: 90,
+    openBottom: 610,
+  };
+
+  function dragging(layout: DragBounds | undefined) {
+    const style = new FakeStyleWriter();
+    const frames = new FakeFrameScheduler();
+    const pans = new FakePanRecognizers();
+    const block = { id: 'dcm' } as Element;
+    const measured: Element[] = [];
+    const drag = new AbsoluteDrag(
+      block,
+      style,
+      frames,
+      pans,
+      () => 360,
+      undefined,
+      (target) => {
+        measured.push(target);
+        return layout;
+      },
+    );
+    drag.Drag([block], true);
+    const panTo = (x: number, y: number) => {
+      pans.pan(block, x, y);
+      frames.frame();
+      return [style.of(block)['left'], style.of(block)['top']];
+    };
+    return { panTo, measured, block };
+  }
+
+  it.each([
+    { finger: [160, 300], corner: ['10px', '150px'], why: 'inside: 150px above and left' },
+    { finger: [200, 400], corner: ['25px', '250px'], why: 'no further right than 360 - 335' },
+    { finger: [355, 300], corner: ['25px', '150px'], why: 'dragged off the right edge' },
+    { finger: [2, 300], corner: ['0px', '150px'], why: 'dragged off the left edge' },
+    { finger: [160, 2], corner: ['10px', '-82px'], why: 'off the top: 48px below the header' },
+    { finger: [160, 735], corner: ['10px', '562px'], why: 'off the bottom: 48px above the footer' },
+    { finger: [1, 1], corner: ['0px', '-82px'], why: 'off the top-left corner' },
+  ])('finger at $finger puts the corner at $corner ($why)', ({ finger, corner }) => {
+    expect(dragging(bounds).panTo(finger[0], finger[1])).toEqual(corner);
+  });
+
+  it('measures the block it moves, in the frame that writes', () => {
+    const s = dragging(bounds);
+    s.panTo(160, 300);
+    expect(s.measured).toEqual([s.block]);
+  });
+
+  it('without a layout to measure, the block follows the finger', () => {
+    expect(dragging(undefined).panTo(200, 400)).toEqual(['50px', '250px']);
   });
 });

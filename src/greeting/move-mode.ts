@@ -6,7 +6,7 @@ import { CardHandle } from './card-view';
 /** The greeting screen's fields that move mode reads and sets. */
 export interface MoveHost {
   move: boolean;
-  /** Every card's drag controller, in card order. */
+  /** The drag controllers of the cards built so far, in card order; the first card's first. */
   dirs: AbsoluteDrag[];
   ActivateSlide: number;
   readonly cards?: Iterable<CardHandle>;
@@ -15,11 +15,12 @@ export interface MoveHost {
 
 /**
  * The first card's drag controller moves the active card's block, pointed anew at it each
- * time; the pager stays locked while the block is free, so a drag never turns the page.
+ * time; the pager stays locked while the block is free, so a drag never turns the page. The
+ * cards are looked up by id: only those built so far have a view, the active one among them.
  */
 export function contentMove(host: MoveHost): void {
   const cards = host.cards ? [...host.cards] : [];
-  const block = cards.map((card) => card.textBlock.nativeElement)[host.ActivateSlide - 1];
+  const block = cards.find((card) => card.item.id === host.ActivateSlide)?.textBlock.nativeElement;
   const first = host.dirs[0];
   if (!block || !first) return;
   host.move = !host.move;
