@@ -4,9 +4,13 @@
 // pages alternate and each score is the median of its runs; the main timings and the other
 // findings that cost points are printed beside it.
 //
-//   node bench/lighthouse.mjs [--runs 3] [--port 8182] [--no-build]
+//   node bench/lighthouse.mjs [--runs 3] [--port 8182] [--no-build] [--save DIR]
+//
+// --save writes each run's full report (JSON) to DIR, for the details behind a score.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import process from 'node:process';
 import {
@@ -23,6 +27,7 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '3' },
     port: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
+    save: { type: 'string' },
   },
 });
 
@@ -67,6 +72,10 @@ runMain(async (onExit) => {
       if (!lhr) throw new Error(`Lighthouse returned nothing for ${path}`);
       if (lhr.runtimeError) throw new Error(`${path}: ${lhr.runtimeError.message}`);
       reports[name].push(lhr);
+      if (args.save) {
+        mkdirSync(args.save, { recursive: true });
+        writeFileSync(join(args.save, `${name}-${run}.json`), JSON.stringify(lhr));
+      }
       const score = Math.round(lhr.categories.performance.score * 100);
       console.log(`run ${run} ${name.padEnd(8)} performance ${score}  ${timings(lhr)}`);
     }

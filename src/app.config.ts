@@ -19,6 +19,7 @@ import {
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { STORE_WEB_PAGE } from './platform/ports';
+import { AdService } from './services/ad-service';
 import { STORE } from './services/settings-tokens';
 import { storePage } from './services/store-page';
 
@@ -32,6 +33,9 @@ export function appConfig(platform: Provider[]): ApplicationConfig {
       // The back button of a phone, also in a browser (the page's "backbutton" event).
       provideUiKit({ mode: 'md', hardwareBackButton: true }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      // Every screen shows ads: the service comes with the first load, not in a chunk of its
+      // own that each screen would fetch after its code.
+      AdService,
       {
         provide: STORE_WEB_PAGE,
         useFactory: () => {

@@ -1,17 +1,28 @@
 import { Routes } from '@angular/router';
+import { HomePageModule } from './home/home-page.module';
 import { overlayElements } from './platform/shared/lazy-elements';
-import { loadPagerElements } from './platform/shared/swiper-pager';
 
 // A screen's code and the shared code it needs are fetched side by side, not one after the
 // other: on a slow network each step in a chain costs a round trip.
 const barElements = () => import('./platform/shared/bar-elements');
 
+/**
+ * The greeting screen's code, with what it shows first beside it: its bars, the loading
+ * indicator and the toast that says a load failed. The pagers' code follows once the first
+ * card is up: until then the first card shows as it will in the pager. The app starts this
+ * itself when it opens on a greeting screen, before the router gets there.
+ */
+export function loadGreetingScreen() {
+  void barElements().catch(() => undefined);
+  void overlayElements.preload('loading', 'toast').catch(() => undefined);
+  return import('./greeting/greeting-page.module').then((m) => m.GreetingPageModule);
+}
+
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  {
-    path: 'home',
-    loadChildren: () => import('./home/home-page.module').then((m) => m.HomePageModule),
-  },
+  // The first screen comes with the app's own code: a chunk of its own would be one more
+  // round trip before anything shows.
+  { path: 'home', loadChildren: () => HomePageModule },
   {
     path: 'days/:id',
     loadChildren: () => {
@@ -21,14 +32,7 @@ export const routes: Routes = [
   },
   {
     path: 'greeting/:lid/:did',
-    loadChildren: () => {
-      // What the screen shows first comes beside its code: its bars, the pagers, the loading
-      // indicator and the toast that says a load failed.
-      void barElements().catch(() => undefined);
-      void loadPagerElements().catch(() => undefined);
-      void overlayElements.preload('loading', 'toast').catch(() => undefined);
-      return import('./greeting/greeting-page.module').then((m) => m.GreetingPageModule);
-    },
+    loadChildren: loadGreetingScreen,
   },
   { path: '**', redirectTo: 'home' },
 ];

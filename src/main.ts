@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app.config';
 import { AppComponent } from './app.component';
+import { loadGreetingScreen } from './app.routes';
 import { Http } from './platform/ports';
 import { FetchHttp } from './platform/shared/fetch-http';
 import { FirstRequestHttp, greetingRoute } from './platform/shared/first-request';
@@ -21,10 +22,14 @@ async function platformProviders(): Promise<Provider[]> {
   return (await import('./platform/native/providers')).nativeProviders;
 }
 
-// Opened on a greeting screen, the app asks for its greetings while the screen's code loads.
+// Opened on a greeting screen, the app asks for its greetings and fetches the screen's code at
+// once, while it starts; the router then finds both on their way.
 const http = new FirstRequestHttp(new FetchHttp());
 const opened = greetingRoute(location.pathname);
-if (opened) http.start(Environment.baseUrl, quoteBody(opened.lid, opened.did));
+if (opened) {
+  http.start(Environment.baseUrl, quoteBody(opened.lid, opened.did));
+  loadGreetingScreen().catch(() => undefined);
+}
 
 platformProviders()
   .then((platform) =>
