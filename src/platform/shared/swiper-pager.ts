@@ -15,8 +15,8 @@ class PlainSlide extends HTMLElement {}
 /**
  * Defines the swiper-container and swiper-slide elements, loading their code on first use:
  * the core alone, as the pagers page by touch with no navigation, pagination or other module.
- * The route of the screen with pagers calls this as it loads the screen, so both arrive
- * together. A failed load is tried again on the next call.
+ * The first pager asks for it once its screen is up, so that it never delays the first card.
+ * A failed load is tried again on the next call.
  */
 export function loadPagerElements(): Promise<void> {
   elements ??= import('swiper/element').then(
