@@ -213,5 +213,5 @@ test('the saved picture shows a moved block where it was left, as the screen doe
     height: Math.round(b.height * 2),
   };
   expect((await difference(page, picture, screen, region)).mean).toBeLessThan(1.5);
-  expect((await difference(page, picture, screen)).mean).toBeLessThan(0.75);
+  expect((await difference(page, picture, screen)).mean).toBeLessThan(0.5);
 });
