@@ -8,7 +8,7 @@
    createImageBitmap, htmlToImage, modernScreenshot, snapdom */
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { createInterface } from 'node:readline';
 import sharp from 'sharp';
@@ -34,6 +34,9 @@ const CASES = [
   { label: 'Gujarati, photo', path: '/greeting/1/33', photo: true },
 ];
 const LIBRARIES = ['modern-screenshot', 'html-to-image', 'snapdom'];
+/** Libraries not installed here, left out of the comparison. */
+const missing = new Set();
+const installed = () => LIBRARIES.filter((name) => !missing.has(name));
 
 const FRAME = 'swiper-slide.swiper-slide-active #slidediv';
 
@@ -239,11 +242,29 @@ async function referenceShot(page, { label }) {
   return shot;
 }
 
+/** The libraries that are installed, each from the root or from bench/; the others are left out. */
 async function loadLibraries(page) {
-  const manifest = JSON.parse(readFileSync('node_modules/modern-screenshot/package.json', 'utf8'));
-  await page.addScriptTag({ path: `node_modules/modern-screenshot/${manifest.browser}` });
-  await page.addScriptTag({ path: 'bench/node_modules/html-to-image/dist/html-to-image.js' });
-  await page.addScriptTag({ path: 'bench/node_modules/@zumer/snapdom/dist/snapdom.js' });
+  const scripts = {
+    'modern-screenshot': (root) => {
+      const manifest = JSON.parse(readFileSync(`${root}/modern-screenshot/package.json`, 'utf8'));
+      return `${root}/modern-screenshot/${manifest.browser}`;
+    },
+    'html-to-image': (root) => `${root}/html-to-image/dist/html-to-image.js`,
+    snapdom: (root) => `${root}/@zumer/snapdom/dist/snapdom.js`,
+  };
+  for (const name of LIBRARIES) {
+    const path = ['node_modules', 'bench/node_modules']
+      .map((root) => {
+        try {
+          return scripts[name](root);
+        } catch {
+          return undefined;
+        }
+      })
+      .find((file) => file && existsSync(file));
+    if (path) await page.addScriptTag({ path });
+    else missing.add(name);
+  }
 }
 
 /** window.bench: the floor and the libraries, timed inside the page. */
@@ -317,8 +338,12 @@ async function measure(page, touch, testCase, reference) {
         const { path, render } = await download(page, touch, 0);
         return { hasty: path, hastyRender: render };
       },
+      async () => {
+        const { path } = await download(page, touch, READING_MS, true);
+        return { changed: path };
+      },
       async () => ({ floor: await page.evaluate((url) => window.bench.floor(url), saved) }),
-      ...LIBRARIES.map((name) => async () => ({
+      ...installed().map((name) => async () => ({
         [name]: await page.evaluate((n) => window.bench.library(n), name),
       })),
     ];
@@ -333,7 +358,7 @@ async function measure(page, touch, testCase, reference) {
   const medians = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, median(v)]));
   const diffs = { app: await difference(dataUrlBytes(saved), reference) };
   writeFileSync(`${OUT_DIR}/export-app-${slug(testCase.label)}.png`, dataUrlBytes(saved));
-  for (const name of LIBRARIES) {
+  for (const name of installed()) {
     const url = await page.evaluate((n) => window.bench.picture(n), name);
     writeFileSync(`${OUT_DIR}/export-${name}-${slug(testCase.label)}.png`, dataUrlBytes(url));
     diffs[name] = await difference(dataUrlBytes(url), reference);
@@ -343,9 +368,10 @@ async function measure(page, touch, testCase, reference) {
 
 /**
  * One save through the app's menu, tapping " Download " `pause` ms after the menu has shown;
- * the time from the tap to the hand-over, and the render's.
+ * the time from the tap to the hand-over, and the render's. With `changed`, the card changes
+ * (invisibly) just before the tap, so that what the app drew while the menu showed is of no use.
  */
-async function download(page, touch, pause) {
+async function download(page, touch, pause, changed = false) {
   const before = await page.evaluate(() => window.benchSaves.length);
   await page.getByRole('button', { name: 'Download and share' }).click();
   const button = page
@@ -353,6 +379,12 @@ async function download(page, touch, pause) {
     .getByRole('button', { name: 'Download', exact: true });
   await button.waitFor({ state: 'visible' });
   if (pause > 0) await page.waitForTimeout(pause);
+  if (changed) {
+    await page.evaluate((frame) => {
+      const card = document.querySelector(frame);
+      card.dataset.benchChange = String(Number(card.dataset.benchChange ?? 0) + 1);
+    }, FRAME);
+  }
   await tap(touch, await button.boundingBox());
   await page.waitForFunction((n) => window.benchSaves.length > n, before);
   const timing = await page.evaluate(() => {
@@ -408,11 +440,13 @@ function report(results) {
   );
   console.log(
     'app: the Download path, from the tap reaching the page to the PNG handed to the gallery\n' +
-      `writer, tapping ${READING_MS} ms after the menu showed (at once: as soon as it showed);\n` +
+      `writer, tapping ${READING_MS} ms after the menu showed (at once: as soon as it showed;\n` +
+      'changed: the card changed just before the tap, so that it is drawn after the tap);\n' +
       'floor: drawing the same pixels on a canvas and encoding them as a PNG\n',
   );
-  const header = ['case', 'app ms', 'floor ms', 'app/floor', 'at once ms', 'at once/floor', 'diff'];
-  for (const name of LIBRARIES) header.push(`${name} ms`, '/floor', 'diff');
+  const header = ['case', 'app ms', 'floor ms', 'app/floor', 'at once ms', 'at once/floor'];
+  header.push('changed ms', 'changed/floor', 'diff');
+  for (const name of installed()) header.push(`${name} ms`, '/floor', 'diff');
   const ms = (value) => value.toFixed(1);
   const diff = (value) => (typeof value === 'number' ? value.toFixed(2) : value);
   const lines = results.map(({ testCase, medians, diffs }) => {
@@ -425,9 +459,11 @@ function report(results) {
       (medians.app / medians.floor).toFixed(2),
       ms(medians.hasty),
       (medians.hasty / medians.floor).toFixed(2),
+      ms(medians.changed),
+      (medians.changed / medians.floor).toFixed(2),
       diff(diffs.app),
     ];
-    for (const name of LIBRARIES) {
+    for (const name of installed()) {
       line.push(
         ms(medians[name]),
         ((medians[name] + rest) / medians.floor).toFixed(2),
@@ -443,6 +479,7 @@ function report(results) {
       `diff: mean difference per channel from Chromium's paint of the card (pictures in ${OUT_DIR}/).\n` +
       `Not counted: ${ms(input)} ms from the touch to the tap reaching the page, the browser's own.`,
   );
+  if (missing.size > 0) console.log(`Not installed, left out: ${[...missing].join(', ')}.`);
   for (const { testCase, errors } of results) {
     for (const error of errors) console.log(`  page error (${testCase.label}): ${error}`);
   }

@@ -154,8 +154,9 @@ const VOID = new Set([
 const ROOT_STYLE = 'margin:0;transform:none;translate:none;rotate:none;scale:none;float:none;';
 
 // Computed properties that do not change how a still picture looks: interaction, motion,
-// scrolling, printing, custom properties (their values are already in the others) and the
-// logical properties (their physical twins carry the same values).
+// scrolling, printing, custom properties (their values are already in the others), the
+// logical properties (their physical twins carry the same values), and those of SVG and MathML
+// content only (an SVG inside the card is copied whole, with its own attributes).
 const UNPAINTED = new RegExp(
   [
     '^--',
@@ -168,6 +169,9 @@ const UNPAINTED = new RegExp(
       '-webkit-user-drag|-webkit-user-modify|-webkit-text-decorations-in-effect)$',
     '(^|-)(inline|block)(-|$)',
     '^(border|corner)-(start|end)-(start|end)-',
+    '^(fill|stroke|marker|stop|flood|color-interpolation|math)(-|$)',
+    '^(cx|cy|r|rx|ry|x|y|d|lighting-color|vector-effect|shape-rendering|text-anchor|' +
+      'dominant-baseline|alignment-baseline|baseline-shift|clip-rule|color-rendering|mask-type)$',
   ].join('|'),
 );
 

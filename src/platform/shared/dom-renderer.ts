@@ -20,7 +20,10 @@ export class DomRenderer extends Renderer {
 
   constructor(private readonly zone: NgZone) {
     super();
-    setTimeout(() => void this.load().catch(() => undefined), PRELOAD_AFTER_MS);
+    // Outside the app's zone: a pending timer would keep the app from counting as settled.
+    zone.runOutsideAngular(() =>
+      setTimeout(() => void this.load().catch(() => undefined), PRELOAD_AFTER_MS),
+    );
   }
 
   override prepare(element: Element): void {

@@ -20,12 +20,16 @@ export class IonicOverlays extends Overlays {
   private readonly injector = inject(Injector);
 
   async createLoading(options: LoadingOptions): Promise<LoadingIndicator> {
-    await overlayElements.load('loading');
-    const element = await loadingController.create({
-      message: options.message,
-      spinner: options.spinner,
-      backdropDismiss: false,
-    });
+    const element = await overlayElements
+      .load('loading')
+      .then(() =>
+        loadingController.create({
+          message: options.message,
+          spinner: options.spinner,
+          backdropDismiss: false,
+        }),
+      )
+      .catch((error: unknown) => Promise.reject(asError(error)));
     let presented = false;
     return {
       present: async () => {
@@ -39,15 +43,19 @@ export class IonicOverlays extends Overlays {
   }
 
   async toast(options: ToastOptions): Promise<ToastHandle> {
-    await overlayElements.load('toast');
-    const toast = await toastController.create({
-      message: options.message,
-      duration: options.duration,
-      position: options.position,
-      buttons: options.buttons,
-    });
-    await toast.present();
-    return { dismiss: () => toast.dismiss() };
+    try {
+      await overlayElements.load('toast');
+      const toast = await toastController.create({
+        message: options.message,
+        duration: options.duration,
+        position: options.position,
+        buttons: options.buttons,
+      });
+      await toast.present();
+      return { dismiss: () => toast.dismiss() };
+    } catch (error) {
+      throw asError(error);
+    }
   }
 
   async createPopover(options: PopoverOptions): Promise<PopoverHandle> {
