@@ -1,4 +1,5 @@
 // Turns the quote service's reply into the cards' items, keeping what can be shown.
+import { isSuccess } from '../services/web-service';
 
 export interface QuoteItem {
   id: number;
@@ -18,11 +19,6 @@ type Logger = (line: string) => void;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** "1" and 1 both mean success, as a loose comparison would have it. */
-export function isSuccess(returnCode: unknown): boolean {
-  return returnCode === '1' || returnCode === 1;
 }
 
 function jokeText(joke: unknown): string | null {
