@@ -212,8 +212,10 @@ test.describe('a failed load with the greetings of an earlier visit kept', () =>
   ] as const) {
     test(`${what} shows the kept greetings with a short note`, async ({ context, page }) => {
       await page.goto('/greeting/1/36');
-      await expect(cards(page).first()).toBeVisible();
-      const first = await cards(page).first().locator('.quote').innerText();
+      // The first card is built once its text is in. (Its text, not its rendered text: a card
+      // the pager has not laid out yet renders none.)
+      await expect(cards(page).first().locator('.quote')).not.toBeEmpty();
+      const first = (await cards(page).first().locator('.quote').textContent()) ?? '';
       const count = await cards(page).count();
 
       await context.route('**/GetJokes', fail);

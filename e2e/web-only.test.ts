@@ -7,7 +7,8 @@ import { adDialog, closeAdIfShown, openGreeting } from './app';
 // own core registers its built-in plugins the same way.
 const PLUGINS = ['AdMob', 'App', 'Clipboard', 'Filesystem', 'Media', 'Preferences', 'Share'];
 const CORE = ['CapacitorHttp', 'CapacitorCookies'];
-const registration = (name: string) => new RegExp(`\\(\\s*["']${name}["']\\s*,\\s*\\{\\s*web\\s*:`);
+const registration = (name: string) =>
+  new RegExp(`\\(\\s*["'\`]${name}["'\`]\\s*,\\s*\\{\\s*web\\s*:`);
 const registers = (code: string) =>
   [...PLUGINS, ...CORE].filter((name) => registration(name).test(code));
 
@@ -77,7 +78,10 @@ test('a tour of the web app never fetches or runs a plugin’s code', async ({ p
 
   await page.getByRole('button', { name: 'Download and share' }).click();
   const saved = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Download' }).click();
+  await page
+    .getByRole('group', { name: 'Download and share' })
+    .getByRole('button', { name: 'Download', exact: true })
+    .click();
   await saved;
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Image Save Sucessfully');

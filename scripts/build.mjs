@@ -53,7 +53,8 @@ const result = spawnSync(
     `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`,
     ...(outDir === '' ? [] : ['--output-path', outDir]),
   ],
-  { stdio: 'inherit' },
+  // Merging the small chunks saves a phone several round trips before the first screen.
+  { stdio: 'inherit', env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...env } },
 );
 if (result.status === 0) {
   const dropped = pruneServiceWorkerList(join(outDir === '' ? 'dist/app' : outDir, 'browser'));

@@ -6,9 +6,10 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-// Capacitor's registerPlugin("Name", { web: ... }) call, as the minifier leaves it.
-const PLUGIN_REGISTRATION = /\("[A-Za-z]+",\{web:/;
-const IMPORTED = /(?:from|import)\s*\(?\s*["']\.\/([\w.-]+\.js)["']/g;
+// Capacitor's registerPlugin("Name", { web: ... }) call, as the minifier leaves it (with any
+// of the three quotes).
+const PLUGIN_REGISTRATION = /\(\s*["'`][A-Za-z]+["'`]\s*,\s*\{\s*web\s*:/;
+const IMPORTED = /(?:from|import)\s*\(?\s*["'`]\.\/([\w.-]+\.js)["'`]/g;
 
 /** The scripts a browser can reach from the page without passing through plugin code. */
 export function webReachable(folder) {

@@ -28,12 +28,13 @@ describe("the service worker's list", () => {
   it('leaves out the plugin chunks and what only they import, and nothing else', () => {
     const dir = build({
       'main-A.js':
-        'import{a}from"./chunk-shared.js";const r=()=>import("./chunk-route.js");' +
+        'import{a}from"./chunk-shared.js";const r=()=>import(`./chunk-route.js`);' +
         'const n=()=>import("./chunk-plugins.js");',
       'chunk-shared.js': 'export const a=1;',
       'chunk-route.js': 'import{a}from"./chunk-shared.js";import"./chunk-lazy.js";',
       'chunk-lazy.js': 'export const b=2;',
-      'chunk-plugins.js': 'import"./chunk-plugin-web.js";x("Filesystem",{web:()=>1});',
+      // As the chunk optimiser writes them: template-literal quotes.
+      'chunk-plugins.js': 'import"./chunk-plugin-web.js";x(`Filesystem`,{web:()=>1});',
       'chunk-plugin-web.js': 'import{a}from"./chunk-shared.js";export class W{}',
       'ngsw-worker.js': 'self.addEventListener("fetch",()=>{});',
     });

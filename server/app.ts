@@ -96,7 +96,8 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
 }
 
 // Angular's output hashing: name-XXXXXXXX.ext, for bundles, styles and media alike.
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// The build's content hash: eight letters, digits, '-' or '_' before the extension.
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 // The page and the files the service worker and the browser must see fresh on every load.
 const ALWAYS_REVALIDATE = new Set([
   'index.html',

@@ -91,6 +91,7 @@ describe('the built app, compressed at build time', () => {
     'index.html': `<!doctype html>${text('<p>shell</p>')}`,
     'main-AB12CD34.js': text('console.log("main");'),
     'chunk-5QZ7WKXB.js': 'export const small = 1;',
+    'chunk-Bn-Lc_Cs.js': 'export const merged = 1;',
     'polyfills-ZX98YW76.js': text('/* polyfills */'),
     'styles-QW12ER34.css': text('body { margin: 0; }'),
     'media/font-1A2B3C4D.woff2': Buffer.alloc(4000, 7),
@@ -193,6 +194,7 @@ describe('the built app, compressed at build time', () => {
   it.each([
     ['/main-AB12CD34.js', YEAR],
     ['/chunk-5QZ7WKXB.js', YEAR],
+    ['/chunk-Bn-Lc_Cs.js', YEAR],
     ['/polyfills-ZX98YW76.js', YEAR],
     ['/styles-QW12ER34.css', YEAR],
     ['/media/font-1A2B3C4D.woff2', YEAR],
