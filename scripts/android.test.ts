@@ -103,7 +103,7 @@ describe('the Android manifest', () => {
     const appId = config['appId'];
     expect(gradle.match(/applicationId "([^"]+)"/)?.[1]).toBe(appId);
     expect(gradle.match(/namespace = "([^"]+)"/)?.[1]).toBe(appId);
-    expect(read('scripts/build.mjs').match(/text\('STORE_APP_ID', '([^']+)'\)/)?.[1]).toBe(appId);
+    expect(read('src/services/build-settings.ts').match(/StoreAppId: '([^']+)'/)?.[1]).toBe(appId);
   });
 });
 

@@ -1,43 +1,47 @@
-// Builds the app with the build settings taken from environment variables.
+// Builds the app with the build settings taken from environment variables. Only the settings
+// that are set go to the bundler: the defaults live in src/services/build-settings.ts alone.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { pruneServiceWorkerList } from './native-chunks.mjs';
 
 const env = process.env;
 
-function flag(name, fallback) {
+function flag(name) {
   const value = env[name];
-  if (value === undefined || value === '') return fallback;
+  if (value === undefined || value === '') return undefined;
   if (value === 'true' || value === '1') return true;
   if (value === 'false' || value === '0') return false;
   console.error(`${name} must be true or false, not "${value}"`);
   process.exit(2);
 }
 
-function text(name, fallback) {
-  const value = env[name];
-  return value === undefined ? fallback : value.trim();
+function text(name) {
+  return env[name]?.trim();
 }
 
-const settings = {
-  production: flag('APP_PRODUCTION', true),
-  QuoteServiceHost: text('QUOTE_SERVICE_HOST', '').replace(/\/+$/, ''),
-  StoreAppId: text('STORE_APP_ID', 'amorella.cards.lines.moods'),
-  StoreWebHost: text('STORE_WEB_HOST', 'play.google.com'),
-  BannerID1: text('ADMOB_BANNER_ID', ''),
-  InterstitialID1: text('ADMOB_INTERSTITIAL_ID', ''),
-  RewardID1: text('ADMOB_REWARD_ID', ''),
-  ShowAds: flag('ADS_SHOW', false),
-  IsTesting: flag('ADS_TESTING', false),
+const given = {
+  production: flag('APP_PRODUCTION'),
+  QuoteServiceHost: text('QUOTE_SERVICE_HOST')?.replace(/\/+$/, ''),
+  StoreAppId: text('STORE_APP_ID'),
+  StoreWebHost: text('STORE_WEB_HOST'),
+  BannerID1: text('ADMOB_BANNER_ID'),
+  InterstitialID1: text('ADMOB_INTERSTITIAL_ID'),
+  RewardID1: text('ADMOB_REWARD_ID'),
+  ShowAds: flag('ADS_SHOW'),
+  IsTesting: flag('ADS_TESTING'),
 };
+const settings = Object.fromEntries(
+  Object.entries(given).filter(([, value]) => value !== undefined),
+);
 
 const host = settings.QuoteServiceHost;
-if (host !== '' && !/^https?:\/\/[^\s/]+$/.test(host)) {
+if (host !== undefined && host !== '' && !/^https?:\/\/[^\s/]+$/.test(host)) {
   console.error(`QUOTE_SERVICE_HOST must be a scheme and host such as https://quotes.example.org`);
   process.exit(2);
 }
 
-if (!/^[a-z0-9.-]+(:\d+)?$/i.test(settings.StoreWebHost)) {
+const storeHost = settings.StoreWebHost;
+if (storeHost !== undefined && !/^[a-z0-9.-]+(:\d+)?$/i.test(storeHost)) {
   console.error('STORE_WEB_HOST must be a host name such as play.google.com');
   process.exit(2);
 }
