@@ -173,6 +173,14 @@ describe('GreetingPage leaving', () => {
     expect(s.navigation.backs).toEqual([['/days/', '3']]);
   });
 
+  it('opens one menu for a double tap on its button', async () => {
+    const s = greetingScreen();
+    await Promise.all([s.page.presentPopover(), s.page.presentPopover()]);
+    expect(s.overlays.openPopovers).toHaveLength(1);
+    await s.page.SettingPopover();
+    expect(s.overlays.popovers).toHaveLength(2);
+  });
+
   it('says so when a menu cannot be opened, and tracks no popover', async () => {
     const s = greetingScreen();
     s.overlays.popoverFails = true;

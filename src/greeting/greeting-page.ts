@@ -130,6 +130,7 @@ export class GreetingPage
   /** The card views in card order; each keeps its own logo state. */
   @ViewChildren(CardView) cards?: QueryList<CardHandle>;
 
+  private popoverOpening = false;
   private readonly cleanups: (() => void)[] = [];
 
   constructor(
@@ -354,6 +355,9 @@ export class GreetingPage
 
   /** A tap's promise is dropped by the template, so a popover that fails to open says so. */
   private async openPopover(options: PopoverOptions): Promise<void> {
+    // A second tap while one is on its way would stack a second menu over the first.
+    if (this.popoverOpening) return;
+    this.popoverOpening = true;
     try {
       const popover = await this.overlays.createPopover(options);
       this.popover = popover;
@@ -361,6 +365,8 @@ export class GreetingPage
     } catch (error) {
       this.popover = '';
       await this.presentToast(POPOVER_FAILED_MESSAGE + ' ' + failureText(error));
+    } finally {
+      this.popoverOpening = false;
     }
   }
 
