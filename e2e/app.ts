@@ -152,3 +152,41 @@ export async function popoverAtRest(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Decodes PNG pictures in the page and runs `measure` over them: the body of a function of
+ * `images`, the width, height and RGBA bytes of the same region of each.
+ */
+export async function measurePictures<T>(
+  page: Page,
+  pictures: Buffer[],
+  region: Box | undefined,
+  measure: string,
+): Promise<T> {
+  return page.evaluate(
+    async ([all, area, body]) => {
+      const read = async (base64: string) => {
+        const image = new Image();
+        image.src = 'data:image/png;base64,' + base64;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const { x, y, width, height } = area ?? {
+          x: 0,
+          y: 0,
+          width: canvas.width,
+          height: canvas.height,
+        };
+        return context.getImageData(x, y, width, height);
+      };
+      const images = await Promise.all(all.map(read));
+      return new Function('images', body)(images);
+    },
+    [pictures.map((p) => p.toString('base64')), region, measure] as const,
+  );
+}

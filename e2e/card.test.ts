@@ -1,47 +1,12 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
-import { activeCard, cards, openGreeting, styleOf, swipe } from './app';
-
-type Box = { x: number; y: number; width: number; height: number };
+import { Box, activeCard, cards, measurePictures, openGreeting, styleOf, swipe } from './app';
 
 const palette = (page: Page) => page.locator('.palette-panel');
 
-/** Decodes PNG pictures in the page: width, height and RGBA bytes of a region of each. */
-async function inPage<T>(
-  page: Page,
-  pictures: Buffer[],
-  region: Box | undefined,
-  measure: string,
-): Promise<T> {
-  return page.evaluate(
-    async ([all, area, body]) => {
-      const read = async (base64: string) => {
-        const image = new Image();
-        image.src = 'data:image/png;base64,' + base64;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const { x, y, width, height } = area ?? {
-          x: 0,
-          y: 0,
-          width: canvas.width,
-          height: canvas.height,
-        };
-        return context.getImageData(x, y, width, height);
-      };
-      const images = await Promise.all(all.map(read));
-      return new Function('images', body)(images);
-    },
-    [pictures.map((p) => p.toString('base64')), region, measure] as const,
-  );
-}
-
 /** Mean difference per colour channel (0 to 255) of two pictures of one size, over a region. */
 function meanDifference(page: Page, a: Buffer, b: Buffer, region?: Box): Promise<number> {
-  return inPage(
+  return measurePictures(
     page,
     [a, b],
     region,
@@ -56,7 +21,7 @@ function meanDifference(page: Page, a: Buffer, b: Buffer, region?: Box): Promise
 
 /** The share of a picture's pixels that are black or nearly so. */
 function blackShare(page: Page, picture: Buffer, region: Box): Promise<number> {
-  return inPage(
+  return measurePictures(
     page,
     [picture],
     region,

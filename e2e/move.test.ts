@@ -1,8 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
-import { activeCard, drag, openGreeting, swipe, tap } from './app';
-
-type Box = { x: number; y: number; width: number; height: number };
+import { Box, activeCard, drag, measurePictures, openGreeting, swipe, tap } from './app';
 
 /** A finger's width: this much of a moved block must stay where a tap reaches it. */
 const REACHABLE = 48;
@@ -11,45 +9,26 @@ const REACHABLE = 48;
  * How two PNG pictures of one size differ over a region of them: the mean difference per
  * colour channel (0 to 255), and the share of pixels that differ clearly in some channel.
  */
-async function difference(page: Page, a: Buffer, b: Buffer, region?: Box) {
-  return page.evaluate(
-    async ([first, second, area]) => {
-      const read = async (base64: string) => {
-        const image = new Image();
-        image.src = 'data:image/png;base64,' + base64;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const { x, y, width, height } = area ?? {
-          x: 0,
-          y: 0,
-          width: canvas.width,
-          height: canvas.height,
-        };
-        return context.getImageData(x, y, width, height);
-      };
-      const [one, two] = [await read(first), await read(second)];
-      if (one.width !== two.width || one.height !== two.height) {
-        return { mean: Infinity, changed: 1 };
-      }
-      let sum = 0;
-      let changed = 0;
-      for (let i = 0; i < one.data.length; i += 4) {
-        let most = 0;
-        for (let c = 0; c < 3; c++) {
-          const d = Math.abs(one.data[i + c] - two.data[i + c]);
-          sum += d;
-          most = Math.max(most, d);
-        }
-        if (most > 32) changed++;
-      }
-      const pixels = one.data.length / 4;
-      return { mean: sum / (pixels * 3), changed: changed / pixels };
-    },
-    [a.toString('base64'), b.toString('base64'), region] as const,
+function difference(page: Page, a: Buffer, b: Buffer, region?: Box) {
+  return measurePictures<{ mean: number; changed: number }>(
+    page,
+    [a, b],
+    region,
+    `const [one, two] = images;
+     if (one.width !== two.width || one.height !== two.height) return { mean: Infinity, changed: 1 };
+     let sum = 0;
+     let changed = 0;
+     for (let i = 0; i < one.data.length; i += 4) {
+       let most = 0;
+       for (let c = 0; c < 3; c++) {
+         const d = Math.abs(one.data[i + c] - two.data[i + c]);
+         sum += d;
+         most = Math.max(most, d);
+       }
+       if (most > 32) changed++;
+     }
+     const pixels = one.data.length / 4;
+     return { mean: sum / (pixels * 3), changed: changed / pixels };`,
   );
 }
 
