@@ -7,7 +7,8 @@
    getComputedStyle,
    createImageBitmap, htmlToImage, modernScreenshot, snapdom */
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { chromiumPath, median } from './served-app.mjs';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { createInterface } from 'node:readline';
@@ -163,15 +164,6 @@ async function startServer() {
     throw new Error(`the quote service ${outcome}: ${stderr.trim() || 'no output'}`);
   }
   return { stop };
-}
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('no Chromium found: install chromium or set CHROME_PATH');
-  }
 }
 
 /**
@@ -517,12 +509,6 @@ function printColumns(header, lines, textColumns) {
 
 function slug(label) {
   return label.toLowerCase().replace(/[^a-z]+/g, '-');
-}
-
-function median(values) {
-  const sorted = [...values].sort((x, y) => x - y);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function delay(ms) {

@@ -3,7 +3,8 @@
 // throttled phone profile (CPU 4x slower). Run from the repository root: node bench/toolbar.mjs
 /* global window, document, performance, requestAnimationFrame, setTimeout, PerformanceObserver */
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { chromiumPath, median } from './served-app.mjs';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -195,15 +196,6 @@ async function startServer(database, pageSize) {
   return { origin: outcome, stop };
 }
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('no Chromium found: install chromium or set CHROME_PATH');
-  }
-}
-
 /** A phone-sized page on the throttled profile, for the screen of `cards` cards. */
 async function openScreen(browser, origin, cards) {
   const context = await browser.newContext({
@@ -336,12 +328,6 @@ async function key(cdp, name) {
   const event = { key: name, code: name, windowsVirtualKeyCode: code };
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...event });
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event });
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function print(rows) {
