@@ -199,3 +199,31 @@ describe('GreetingPage leaving', () => {
     ]);
   });
 });
+
+describe('GreetingPage cards', () => {
+  it('hands every card one look object, a new one only when a style field changes', async () => {
+    const s = await showing(3);
+    const first = s.page.cardLook();
+    expect(s.page.cardLook()).toBe(first);
+    expect(first).toMatchObject({ color: 'white', fontSize: '18px', fontWeight: 'bold' });
+    s.page.colorChange();
+    const second = s.page.cardLook();
+    expect(second).not.toBe(first);
+    expect(second.background).toBe(s.page.colorChanger);
+    s.page.fontSizeChange({ detail: { value: 24 } });
+    expect(s.page.cardLook().fontSize).toBe('24px');
+    s.window.resize(800, 400);
+    expect(s.page.cardLook()).toMatchObject({ width: '800px', height: '400px' });
+  });
+
+  it('builds the cards around the active one and keeps them built', async () => {
+    const s = await showing(8);
+    expect([...s.page.built].sort((a, b) => a - b)).toEqual([1, 2]);
+    expect([1, 2, 3].map((id) => s.page.isNear(id))).toEqual([true, true, false]);
+    await s.swipeTo(4);
+    expect([...s.page.built].sort((a, b) => a - b)).toEqual([1, 2, 4, 5, 6]);
+    expect([4, 5, 6, 7].map((id) => s.page.isNear(id))).toEqual([true, true, true, false]);
+    await s.swipeTo(7);
+    expect([...s.page.built].sort((a, b) => a - b)).toEqual([1, 2, 4, 5, 6, 7, 8]);
+  });
+});
