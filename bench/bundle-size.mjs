@@ -6,12 +6,11 @@
 // longest chain of imports (a script fetched by a script fetched by ... the page).
 //
 //   node bench/bundle-size.mjs [--port 8181] [--no-build] [--list]
-import { chromium } from '@playwright/test';
 import { Buffer } from 'node:buffer';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { parseArgs } from 'node:util';
 import { setTimeout as delay } from 'node:timers/promises';
-import { PHONE, buildApp, chromiumPath, portArg, runMain, startService } from './served-app.mjs';
+import { PHONE, buildApp, portArg, runMain, startService, launchChromium } from './served-app.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -96,11 +95,7 @@ runMain(async (onExit) => {
   const appDir = buildApp(port, !args['no-build']);
   const service = await startService(port, appDir);
   onExit(service.stop);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    handleSIGINT: false,
-    handleSIGTERM: false,
-  });
+  const browser = await launchChromium();
   onExit(() => browser.close());
 
   const files = await loadHome(browser, service.origin);

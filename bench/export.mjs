@@ -3,25 +3,19 @@
 // them as a PNG, in the same page. The DOM-to-image libraries are timed on the same card, and
 // every picture is compared with Chromium's own paint of the card.
 // Run from the repository root: node bench/export.mjs
-/* global document, window, performance, setTimeout, Image, HTMLAnchorElement, HTMLElement,
+/* global document, window, performance, Image, HTMLAnchorElement, HTMLElement,
    getComputedStyle,
    createImageBitmap, htmlToImage, modernScreenshot, snapdom */
-import { chromium } from '@playwright/test';
-import { chromiumPath, median } from './served-app.mjs';
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { buildApp, median, runMain, startService, launchChromium } from './served-app.mjs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
-import { createInterface } from 'node:readline';
 import sharp from 'sharp';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8178);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const APP_OUT = 'dist/bench-export';
-const DATABASE = 'data/bench-export-quotes.db';
 const OUT_DIR = 'bench/out';
 const WARM_UP = 2;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const SERVER_START_MS = 60_000;
 // The phone the goal is set for: 390 x 844 at 3x, a 1170 x 2532 picture.
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 };
 const GOAL_RATIO = 1.4;
@@ -41,50 +35,13 @@ const installed = () => LIBRARIES.filter((name) => !missing.has(name));
 
 const FRAME = 'swiper-slide.swiper-slide-active #slidediv';
 
-// Set while the browser and server are up, so an interrupt can still clean up.
-const cleanups = [];
-let interrupted = false;
+runMain((onExit) => main(onExit));
 
-main().then(
-  (code) => finish(code),
-  (error) => {
-    if (interrupted) return;
-    const message = error instanceof Error ? (error.stack ?? error.message) : String(error);
-    console.error(`bench failed: ${message.split('\n').slice(0, 3).join(' / ')}`);
-    return finish(1);
-  },
-);
-
-for (const [signal, code] of [
-  ['SIGINT', 130],
-  ['SIGTERM', 143],
-]) {
-  process.on(signal, () => {
-    interrupted = true;
-    void finish(code);
-  });
-}
-
-async function finish(code) {
-  while (cleanups.length > 0) {
-    await cleanups
-      .pop()()
-      .catch((error) => console.error(`cleanup: ${error.message}`));
-  }
-  process.exit(code);
-}
-
-async function main() {
-  build();
-  const server = await startServer();
-  cleanups.push(() => server.stop());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-  });
-  cleanups.push(() => browser.close());
+async function main(onExit) {
+  const server = await startService(PORT, buildApp(PORT));
+  onExit(() => server.stop());
+  const browser = await launchChromium();
+  onExit(() => browser.close());
   mkdirSync(OUT_DIR, { recursive: true });
 
   const results = [];
@@ -103,67 +60,6 @@ async function main() {
     await context.close();
   }
   return report(results);
-}
-
-/** The app as shipped, with test ads, in a folder of its own. */
-function build() {
-  console.log(`building the app into ${APP_OUT}`);
-  const result = spawnSync('node', ['scripts/build.mjs'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ADS_TESTING: 'true', APP_OUT_DIR: APP_OUT },
-  });
-  if (result.status !== 0) throw new Error(`the app build failed (exit ${result.status})`);
-}
-
-/** The quote service on a fresh database; resolves once it says it is listening. */
-async function startServer() {
-  for (const suffix of ['', '-wal', '-shm']) rmSync(DATABASE + suffix, { force: true });
-  // Its own process group, so stopping it also stops what npx started under it.
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      HOST: '127.0.0.1',
-      QUOTES_DB: DATABASE,
-      APP_DIR: `${APP_OUT}/browser`,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  const exit = new Promise((resolve) =>
-    child.once('exit', (code, signal) => resolve(signal ?? code)),
-  );
-  const groupAlive = () => {
-    try {
-      process.kill(-child.pid, 0);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  const stop = async () => {
-    if (!groupAlive()) return;
-    process.kill(-child.pid, 'SIGTERM');
-    for (let waited = 0; groupAlive() && waited < 5000; waited += 100) await delay(100);
-    if (groupAlive()) process.kill(-child.pid, 'SIGKILL');
-  };
-  let stderr = '';
-  child.stderr.on('data', (chunk) => (stderr += chunk));
-  const ready = new Promise((resolve) => {
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      if (line.startsWith('Valentine greetings running at ')) resolve('ready');
-    });
-  });
-  const outcome = await Promise.race([
-    ready,
-    exit.then((status) => `exited (${status})`),
-    delay(SERVER_START_MS).then(() => `not ready after ${SERVER_START_MS / 1000} s`),
-  ]);
-  if (outcome !== 'ready') {
-    await stop();
-    throw new Error(`the quote service ${outcome}: ${stderr.trim() || 'no output'}`);
-  }
-  return { stop };
 }
 
 /**
@@ -509,8 +405,4 @@ function printColumns(header, lines, textColumns) {
 
 function slug(label) {
   return label.toLowerCase().replace(/[^a-z]+/g, '-');
-}
-
-function delay(ms) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -11,7 +11,6 @@
 // (visibility, opacity 0) gets no entry until the text really shows. Each side's last run also
 // saves a screenshot in bench/out/ to look at.
 /* global document, window, performance, PerformanceObserver, MutationObserver */
-import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -22,12 +21,12 @@ import {
   PHONE,
   SLOW_4G,
   buildApp,
-  chromiumPath,
   median,
   portArg,
   root,
   runMain,
   startService,
+  launchChromium,
 } from './served-app.mjs';
 
 const { values: args } = parseArgs({
@@ -147,11 +146,7 @@ runMain(async (onExit) => {
   writeFileSync(join(appDir, BARE_PAGE), BARE_HTML);
   const service = await startService(port, appDir);
   onExit(service.stop);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    handleSIGINT: false,
-    handleSIGTERM: false,
-  });
+  const browser = await launchChromium();
   onExit(() => browser.close());
   mkdirSync(OUT_DIR, { recursive: true });
 

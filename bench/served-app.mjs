@@ -1,6 +1,7 @@
 // What the page-load benchmarks share: the app built as `npm start` builds it, into a folder
 // of its own, served by the compiled quote service on a fresh database, and the system's
 // Chromium with the phone profile they measure on.
+import { chromium } from '@playwright/test';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,6 +44,16 @@ export function chromiumPath() {
   throw new Error('no Chromium found: install chromium or set CHROME_PATH');
 }
 
+/** The system's Chromium; the benchmark's own exit handling closes it, not Playwright's. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
+}
+
 /** Reads --port and --no-build the same way in every benchmark. */
 export function portArg(value, fallback) {
   const port = Number(value ?? fallback);
@@ -75,10 +86,11 @@ export function buildApp(port, build = true) {
 }
 
 /**
- * Starts `node dist/server/main.js` on `port` with a fresh database and the app in `appDir`;
- * resolves with its origin and a stop function once it says it is running.
+ * Starts `node dist/server/main.js` on `port` (0: any free one) with the app in `appDir`, on a
+ * fresh database unless `database` names one, with `env` added to its environment; resolves
+ * with its origin and a stop function once it says it is running.
  */
-export async function startService(port, appDir) {
+export async function startService(port, appDir, { database, env = {} } = {}) {
   const temp = mkdtempSync(join(tmpdir(), 'bench-app-'));
   const child = spawn(process.execPath, ['dist/server/main.js'], {
     cwd: root,
@@ -86,8 +98,9 @@ export async function startService(port, appDir) {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      QUOTES_DB: join(temp, 'quotes.db'),
+      QUOTES_DB: database ?? join(temp, 'quotes.db'),
       APP_DIR: appDir,
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -101,14 +114,15 @@ export async function startService(port, appDir) {
   };
   let errors = '';
   child.stderr.setEncoding('utf8').on('data', (chunk) => (errors += chunk));
-  await new Promise((resolveStart, reject) => {
+  const origin = await new Promise((resolveStart, reject) => {
     const timer = setTimeout(() => reject(new Error('the service did not start in 60 s')), 60_000);
     let output = '';
     child.stdout.setEncoding('utf8').on('data', (chunk) => {
       output += chunk;
-      if (/running at http/.test(output)) {
+      const running = /running at (http:\/\/\S+?)\/?(\s|$)/.exec(output);
+      if (running) {
         clearTimeout(timer);
-        resolveStart();
+        resolveStart(running[1]);
       }
     });
     child.once('exit', (code) => {
@@ -119,7 +133,7 @@ export async function startService(port, appDir) {
     await stop();
     throw error;
   });
-  return { origin: `http://127.0.0.1:${port}`, stop };
+  return { origin, stop };
 }
 
 /** Runs `work`, then the cleanups in reverse order, also on Ctrl-C; exits with its code. */

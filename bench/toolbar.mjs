@@ -2,79 +2,50 @@
 // press on a screen of one card, and how long a reply takes to paint at each size, on the
 // throttled phone profile (CPU 4x slower). Run from the repository root: node bench/toolbar.mjs
 /* global window, document, performance, requestAnimationFrame, setTimeout, PerformanceObserver */
-import { chromium } from '@playwright/test';
-import { chromiumPath, median } from './served-app.mjs';
-import { spawn, spawnSync } from 'node:child_process';
+import { buildApp, median, runMain, startService, launchChromium } from './served-app.mjs';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 
 // The one-card screen is the bare reference: the same page, the same press, nothing to repeat.
 const SIZES = [1, 12, 50, 200];
 const REFERENCE = 1;
-const APP_OUT = 'dist/bench-toolbar';
 const CPU_SLOWDOWN = 4;
 const LOADS = 4;
 const WARM_UP = 2;
 const PRESSES = 15;
-const SERVER_START_MS = 60_000;
 const FRAME_BUDGET_MS = 16;
 // English, Rose Day.
 const GREETING_PATH = '/greeting/3/32';
 
-const cleanups = [];
-let interrupted = false;
-
-main().then(
-  (code) => finish(code),
-  (error) => {
-    if (interrupted) return;
-    console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
-    return finish(1);
-  },
-);
-
-for (const [signal, code] of [
-  ['SIGINT', 130],
-  ['SIGTERM', 143],
-]) {
-  process.on(signal, () => {
-    interrupted = true;
-    void finish(code);
-  });
-}
-
-async function finish(code) {
-  while (cleanups.length > 0) {
-    await cleanups
-      .pop()()
-      .catch((error) => console.error(`cleanup: ${error.message}`));
-  }
-  process.exit(code);
-}
+// What to undo when the run ends, however it ends.
+let atExit;
+runMain((onExit) => {
+  atExit = onExit;
+  return main();
+});
 
 async function main() {
-  build();
+  const appDir = buildApp('toolbar');
   const dir = mkdtempSync(join(tmpdir(), 'bench-toolbar-'));
-  cleanups.push(async () => rmSync(dir, { recursive: true, force: true }));
+  atExit(async () => rmSync(dir, { recursive: true, force: true }));
   const database = join(dir, 'quotes.db');
   importGreetings(dir, database, Math.max(...SIZES));
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-  });
-  cleanups.push(() => browser.close());
+  const browser = await launchChromium();
+  atExit(() => browser.close());
 
   // One service and one screen per size, all up at once: the measurements take turns across
   // the sizes, so that a busier stretch of this shared machine weighs on every size alike.
   const screens = [];
   for (const cards of SIZES) {
     // The service answers with one page; its size is the number of cards.
-    const server = await startServer(database, cards);
+    const server = await startService(0, appDir, {
+      database,
+      env: { QUOTES_PAGE_SIZE: String(cards) },
+    });
+    atExit(server.stop);
     screens.push(await openScreen(browser, server.origin, cards));
   }
   for (let load = 0; load < LOADS; load++) {
@@ -108,15 +79,6 @@ async function main() {
   return 0;
 }
 
-function build() {
-  console.log(`building the app into ${APP_OUT} ...`);
-  const result = spawnSync('node', ['scripts/build.mjs'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ADS_TESTING: 'true', APP_OUT_DIR: APP_OUT },
-  });
-  if (result.status !== 0) throw new Error(`the app build failed (exit ${result.status})`);
-}
-
 /** Rose Day in English gets enough greetings of a usual length beside its seeded ones. */
 function importGreetings(dir, database, count) {
   const lines = [
@@ -144,58 +106,6 @@ function importGreetings(dir, database, count) {
   if (result.status !== 0) throw new Error(`import failed: ${result.stderr || result.stdout}`);
 }
 
-/** The quote service on its own free port; resolves once it says where it listens. */
-async function startServer(database, pageSize) {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      QUOTES_DB: database,
-      QUOTES_PAGE_SIZE: String(pageSize),
-      APP_DIR: `${APP_OUT}/browser`,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // Its own process group, so stopping it also stops what npx started under it.
-    detached: true,
-  });
-  const groupAlive = () => {
-    try {
-      process.kill(-child.pid, 0);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  const stop = async () => {
-    if (!groupAlive()) return;
-    process.kill(-child.pid, 'SIGTERM');
-    for (let waited = 0; groupAlive() && waited < 5000; waited += 100) await delay(100);
-    if (groupAlive()) process.kill(-child.pid, 'SIGKILL');
-  };
-  cleanups.push(stop);
-
-  let stderr = '';
-  child.stderr.on('data', (chunk) => (stderr += chunk));
-  const exit = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
-  const ready = new Promise((resolve) => {
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      const found = /^Valentine greetings running at (\S+)/.exec(line);
-      if (found) resolve(found[1].replace(/\/$/, ''));
-    });
-  });
-  const outcome = await Promise.race([
-    ready,
-    exit.then((code) => new Error(`the quote service exited (${code}): ${stderr.trim()}`)),
-    delay(SERVER_START_MS).then(() => new Error('the quote service did not start')),
-  ]);
-  if (outcome instanceof Error) {
-    await stop();
-    throw outcome;
-  }
-  return { origin: outcome, stop };
-}
-
 /** A phone-sized page on the throttled profile, for the screen of `cards` cards. */
 async function openScreen(browser, origin, cards) {
   const context = await browser.newContext({
@@ -204,7 +114,7 @@ async function openScreen(browser, origin, cards) {
     isMobile: true,
     hasTouch: true,
   });
-  cleanups.push(() => context.close());
+  atExit(() => context.close());
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
