@@ -23,7 +23,8 @@ async function platformProviders(): Promise<Provider[]> {
 }
 
 // Opened on a greeting screen, the app asks for its greetings and fetches the screen's code at
-// once, while it starts; the router then finds both on their way.
+// once, while it starts; the router then finds both on their way. This is the app's one Http,
+// on either platform.
 const http = new FirstRequestHttp(new FetchHttp());
 const opened = greetingRoute(location.pathname);
 if (opened) {

@@ -4,7 +4,6 @@ import {
   Dialogs,
   BackButton,
   FrameScheduler,
-  Http,
   ImagePicker,
   Navigation,
   Overlays,
@@ -19,7 +18,6 @@ import { AnimationFrameScheduler, InlineStyleWriter } from './browser-frames';
 import { BrowserConsoleLog } from './browser-console';
 import { BrowserWindowSize } from './browser-window';
 import { DomRenderer } from './dom-renderer';
-import { FetchHttp } from './fetch-http';
 import { FileImagePicker } from './file-image-picker';
 import { IonicBackButton } from './ionic-back-button';
 import { IonicDialogs } from './ionic-dialogs';
@@ -38,7 +36,6 @@ export const sharedProviders: Provider[] = [
   { provide: BackButton, useClass: IonicBackButton },
   { provide: PagerFactory, useClass: SwiperPagerFactory },
   { provide: WindowSize, useClass: BrowserWindowSize },
-  { provide: Http, useClass: FetchHttp },
   { provide: ImagePicker, useClass: FileImagePicker },
   { provide: ConsoleLog, useClass: BrowserConsoleLog },
   { provide: Renderer, useClass: DomRenderer },
