@@ -1,5 +1,12 @@
 import { CDPSession, Locator, Page, expect } from '@playwright/test';
+import { join } from 'node:path';
 import { TEST_AD_LOAD_MS, TestAdKind, testAdAttribute } from '../src/platform/web/test-ad-timing';
+
+/** The build that the test server serves, by the same rule as the browser-test settings. */
+export function servedBuild(): string {
+  const port = Number(process.env['E2E_PORT'] ?? 8199);
+  return join(port === 8199 ? 'dist/app' : `dist/e2e-${port}`, 'browser');
+}
 
 export const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 

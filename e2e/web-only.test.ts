@@ -1,7 +1,7 @@
 import { Page, Response, expect, test } from '@playwright/test';
 import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { adDialog, closeAdIfShown, openGreeting } from './app';
+import { adDialog, closeAdIfShown, openGreeting, servedBuild } from './app';
 
 // The phone's plugins register themselves under these names when their code runs; Capacitor's
 // own core registers its built-in plugins the same way.
@@ -11,12 +11,6 @@ const registration = (name: string) =>
   new RegExp(`\\(\\s*["'\`]${name}["'\`]\\s*,\\s*\\{\\s*web\\s*:`);
 const registers = (code: string) =>
   [...PLUGINS, ...CORE].filter((name) => registration(name).test(code));
-
-/** The build that the test server serves, by the same rule as the browser-test settings. */
-function servedBuild(): string {
-  const port = Number(process.env['E2E_PORT'] ?? 8199);
-  return join(port === 8199 ? 'dist/app' : `dist/e2e-${port}`, 'browser');
-}
 
 /** Every script the page fetched to run, with its code. */
 function recordScripts(page: Page): Map<string, Promise<string>> {

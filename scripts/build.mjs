@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { pruneServiceWorkerList } from './native-chunks.mjs';
+import { announceScreenCode } from './screen-code.mjs';
 
 const env = process.env;
 
@@ -53,6 +54,8 @@ const result = spawnSync(
   [
     'ng',
     'build',
+    // The bundler's metafile, for the greeting screen's list of scripts.
+    '--stats-json',
     '--define',
     `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`,
     ...(outDir === '' ? [] : ['--output-path', outDir]),
@@ -61,7 +64,9 @@ const result = spawnSync(
   { stdio: 'inherit', env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...env } },
 );
 if (result.status === 0) {
-  const dropped = pruneServiceWorkerList(join(outDir === '' ? 'dist/app' : outDir, 'browser'));
+  const built = outDir === '' ? 'dist/app' : outDir;
+  announceScreenCode(built);
+  const dropped = pruneServiceWorkerList(join(built, 'browser'));
   if (dropped.length > 0)
     console.log(`${dropped.length} phone-only scripts kept out of the worker's list`);
 }

@@ -5,10 +5,9 @@ import { AppComponent } from './app.component';
 import { loadGreetingScreen } from './app.routes';
 import { Http } from './platform/ports';
 import { FetchHttp } from './platform/shared/fetch-http';
-import { FirstRequestHttp, greetingRoute } from './platform/shared/first-request';
+import { greetingRoute, takeEarly } from './platform/shared/early-request';
+import { FirstRequestHttp } from './platform/shared/first-request';
 import { webProviders } from './platform/web/providers';
-import { Environment } from './services/build-settings';
-import { quoteBody } from './services/kept-replies';
 
 /** The phone's web view announces itself before the app starts; a browser has no bridge. */
 function insidePhoneApp(): boolean {
@@ -22,15 +21,14 @@ async function platformProviders(): Promise<Provider[]> {
   return (await import('./platform/native/providers')).nativeProviders;
 }
 
-// Opened on a greeting screen, the app asks for its greetings and fetches the screen's code at
-// once, while it starts; the router then finds both on their way. This is the app's one Http,
-// on either platform.
-const http = new FirstRequestHttp(new FetchHttp());
-const opened = greetingRoute(location.pathname);
-if (opened) {
-  http.start(Environment.baseUrl, quoteBody(opened.lid, opened.did));
-  loadGreetingScreen().catch(() => undefined);
-}
+// Opened on a greeting screen, the page has already asked for its greetings (early-start.ts);
+// the app takes that reply over and starts the screen's code at once, while it starts itself;
+// the router then finds both on their way. This is the app's one Http, on either platform.
+const fetchHttp = new FetchHttp();
+const http = new FirstRequestHttp(fetchHttp);
+const early = takeEarly(window);
+if (early) http.expect(early.url, early.body, fetchHttp.adopt(early));
+if (greetingRoute(location.pathname)) loadGreetingScreen().catch(() => undefined);
 
 platformProviders()
   .then((platform) =>

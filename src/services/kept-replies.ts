@@ -1,6 +1,7 @@
 // The quote replies kept on the phone, so that a day opened once shows its greetings offline.
 import { Injectable } from '@angular/core';
 import { ConsoleLog, KeptReplyStore } from '../platform/ports';
+import { quoteBody } from './quote-request';
 import { WebService, isSuccess } from './web-service';
 
 /** Background requests at once: enough to fill the week soon, little enough to leave room. */
@@ -12,11 +13,6 @@ export const FRESH_FOR_MS = 10 * 60_000;
 export interface KeptReply {
   reply: unknown;
   keptAt: number;
-}
-
-/** The quote service's request body for one language and day, in the wire format. */
-export function quoteBody(lid: string, did: string) {
-  return { APIKey: '', LangID: lid, CategoryID: did, PageNumber: 0 };
 }
 
 /** A reply worth keeping: one that says success and carries a list. */

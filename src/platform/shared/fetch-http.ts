@@ -1,13 +1,27 @@
 import { Injectable } from '@angular/core';
 import { Http, HttpFailure } from '../ports';
+import { EarlyRequest, jsonPost } from './early-request';
 
 /** A reply slower than this is given up, so that nobody waits under the indicator for ever. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
 @Injectable()
 export class FetchHttp extends Http {
-  async postJson(url: string, body: unknown): Promise<unknown> {
-    const timeout = new AbortController();
+  postJson(url: string, body: unknown): Promise<unknown> {
+    const abort = new AbortController();
+    return this.read(url, fetch(url, jsonPost(body, abort.signal)), abort);
+  }
+
+  /** The reply to a request the page sent before the app started, read as any other. */
+  adopt(early: EarlyRequest): Promise<unknown> {
+    return this.read(early.url, early.response, early.abort);
+  }
+
+  private async read(
+    url: string,
+    sent: Promise<Response>,
+    timeout: AbortController,
+  ): Promise<unknown> {
     const timer = setTimeout(() => timeout.abort(), REQUEST_TIMEOUT_MS);
     // The limit covers the whole reply, its body too: a trickle is as bad as silence.
     const lost = (error: unknown, what: string) =>
@@ -22,12 +36,7 @@ export class FetchHttp extends Http {
     let text: string;
     try {
       try {
-        response = await fetch(url, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-          signal: timeout.signal,
-        });
+        response = await sent;
       } catch (error) {
         throw lost(error, 'no connection to');
       }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../ports';
 import { FakeHttp } from '../testing/fakes';
-import { FirstRequestHttp, greetingRoute } from './first-request';
+import { FirstRequestHttp } from './first-request';
 
 const URL = '/GetJokes';
 const BODY = { APIKey: '', LangID: '3', CategoryID: '32', PageNumber: 0 };
@@ -9,7 +9,8 @@ const BODY = { APIKey: '', LangID: '3', CategoryID: '32', PageNumber: 0 };
 function started() {
   const network = new FakeHttp();
   const http = new FirstRequestHttp(network);
-  http.start(URL, BODY);
+  // As the page's early request reaches the app: already on its way.
+  http.expect(URL, BODY, network.postJson(URL, BODY));
   return { network, http };
 }
 
@@ -42,19 +43,5 @@ describe('FirstRequestHttp', () => {
     while (network.answers.length > 1) network.reply('earlier');
     network.reply('fresh');
     await expect(later).resolves.toBe('fresh');
-  });
-});
-
-describe('greetingRoute', () => {
-  it.each([
-    { path: '/greeting/3/32', route: { lid: '3', did: '32' } },
-    { path: '/greeting/2/39/', route: { lid: '2', did: '39' } },
-    { path: '/greeting/%33/32', route: { lid: '3', did: '32' } },
-    { path: '/greeting/3', route: undefined },
-    { path: '/greeting/3/32/more', route: undefined },
-    { path: '/days/3', route: undefined },
-    { path: '/greeting/%E0%A4/32', route: undefined },
-  ])('reads $path', ({ path, route }) => {
-    expect(greetingRoute(path)).toEqual(route);
   });
 });

@@ -1,11 +1,10 @@
 import { Http } from '../ports';
 
 /**
- * Sends the first request of the screen the app was opened on as soon as the app's code runs,
- * instead of once that screen's own code has been fetched and started: on a slow network
- * that is a round trip or more sooner. The screen's first request with the same address and
- * body gets that answer, success or failure, as its own; any other request, and every later
- * one, goes out as usual.
+ * Hands the reply to a request sent before the app started (the greeting link's own) to the
+ * screen's first request with the same address and body, success or failure, as its own:
+ * sent that early, it is answered a round trip or more sooner. Any other request, and every
+ * later one, goes out as usual.
  */
 export class FirstRequestHttp extends Http {
   private early: { key: string; reply: Promise<unknown> } | undefined;
@@ -14,9 +13,8 @@ export class FirstRequestHttp extends Http {
     super();
   }
 
-  /** Starts the request now; it is handed over once, or dropped at the first other request. */
-  start(url: string, body: unknown): void {
-    const reply = this.inner.postJson(url, body);
+  /** The reply to the request for `url` and `body`, handed over once or dropped at the first other request. */
+  expect(url: string, body: unknown, reply: Promise<unknown>): void {
     // Nobody may ever ask for it (the route was left at once); its failure is no error then.
     reply.catch(() => undefined);
     this.early = { key: keyOf(url, body), reply };
@@ -32,16 +30,4 @@ export class FirstRequestHttp extends Http {
 
 function keyOf(url: string, body: unknown): string {
   return url + '\n' + JSON.stringify(body);
-}
-
-/** The language and day of a greeting screen's address, such as /greeting/3/32. */
-export function greetingRoute(path: string): { lid: string; did: string } | undefined {
-  const match = /^\/greeting\/([^/?#]+)\/([^/?#]+)\/?$/.exec(path);
-  if (!match) return undefined;
-  try {
-    return { lid: decodeURIComponent(match[1]), did: decodeURIComponent(match[2]) };
-  } catch {
-    // A broken escape is no greeting screen the app can open either.
-    return undefined;
-  }
 }

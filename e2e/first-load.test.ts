@@ -1,0 +1,65 @@
+import { Request, expect, test } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { servedBuild } from './app';
+
+// A script's static imports, as the minifier writes them; dynamic ones are fetched on use.
+const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g;
+// The compiled greeting screen declares its element by its selector.
+const GREETING_SCREEN = /selectors:\[\[["'`]app-greeting["'`]\]\]/;
+
+/** The built script that holds the greeting screen, and every script it imports. */
+async function greetingScreenScripts(): Promise<{ screen: string; needed: Set<string> }> {
+  const folder = servedBuild();
+  const page = await readFile(join(folder, 'index.html'), 'utf8');
+  const ownScripts = [...page.matchAll(/src="([\w.-]+\.js)"/g)].map((match) => match[1]);
+  const announced = /name="greeting-screen-code" content="([^"]*)"/.exec(page)?.[1].split(' ');
+  // The screen's code is one of the announced scripts: the one that declares its element.
+  let screen: string | undefined;
+  for (const file of announced ?? []) {
+    if (GREETING_SCREEN.test(await readFile(join(folder, file), 'utf8'))) screen = file;
+  }
+  expect(screen, 'the built script of the greeting screen').toBeDefined();
+  const needed = new Set<string>();
+  const visit = async (file: string) => {
+    if (needed.has(file) || ownScripts.includes(file)) return;
+    needed.add(file);
+    const code = await readFile(join(folder, file), 'utf8');
+    for (const match of code.matchAll(STATIC_IMPORT)) await visit(match[1]);
+  };
+  await visit(screen!);
+  return { screen: screen!, needed };
+}
+
+test('a greeting link fetches its screen’s code side by side, and asks for its greetings once', async ({
+  page,
+}) => {
+  const asked: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/GetJokes')) asked.push(request);
+  });
+  await page.goto('/greeting/3/33');
+  await expect(page.locator('swiper-slide .card .quote').first()).toContainText(/\S/);
+
+  const preloaded = await page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+  const { needed } = await greetingScreenScripts();
+  expect(needed.size).toBeGreaterThan(1);
+  expect(preloaded).toEqual(expect.arrayContaining([...needed]));
+  // The page's early request was handed to the screen, not sent again by it.
+  expect(asked.map((request) => request.postDataJSON())).toEqual([
+    { APIKey: '', LangID: '3', CategoryID: '33', PageNumber: 0 },
+  ]);
+});
+
+test('the home screen fetches none of the greeting screen’s code ahead', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto('/home');
+  await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+  await expect(page.locator('link[rel="modulepreload"]')).toHaveCount(0);
+  const { screen } = await greetingScreenScripts();
+  expect(asked).not.toContain('/' + screen);
+  expect(asked).not.toContain('/GetJokes');
+});

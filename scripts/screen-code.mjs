@@ -1,0 +1,75 @@
+// Writes into the built page which scripts the greeting screen needs for its first card, so
+// that the page's first script can fetch them side by side on a greeting link: left to the
+// browser, each is found only once the script importing it has arrived, a round trip apiece.
+//
+//   node scripts/screen-code.mjs [FOLDER]     (default dist/app; the build's stats.json in it)
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+// What the greeting screen loads before its first card (app.routes.ts, loadGreetingScreen):
+// its own code, its bars, the loading indicator and the toast that says a load failed.
+export const GREETING_SCREEN_SOURCES = [
+  'src/greeting/greeting-page.module.ts',
+  'src/platform/shared/bar-elements.ts',
+  'node_modules/@ionic/core/components/ion-loading.js',
+  'node_modules/@ionic/core/components/ion-toast.js',
+];
+// The same name as in src/platform/shared/early-request.ts.
+const META = 'greeting-screen-code';
+
+/**
+ * The scripts holding `sources` and every script they import, in the bundler's metafile,
+ * less the page's own scripts (which the page loads anyway).
+ */
+export function screenScripts(metafile, sources, pageScripts) {
+  const outputs = metafile.outputs;
+  const holding = (source) =>
+    Object.keys(outputs).find((file) => Object.hasOwn(outputs[file].inputs, source));
+  const needed = new Set();
+  const visit = (file) => {
+    if (needed.has(file) || outputs[file] === undefined) return;
+    needed.add(file);
+    for (const { path, kind } of outputs[file].imports) {
+      if (kind === 'import-statement') visit(path);
+    }
+  };
+  for (const source of sources) {
+    const file = holding(source);
+    if (file === undefined) throw new Error(`no built script holds ${source}`);
+    visit(file);
+  }
+  return [...needed].filter((file) => !pageScripts.includes(file));
+}
+
+/** Writes the list into the page and the page's new hash into the service worker's list. */
+export function announceScreenCode(outDir) {
+  const folder = join(outDir, 'browser');
+  const pageFile = join(folder, 'index.html');
+  const metafile = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
+  let page = readFileSync(pageFile, 'utf8');
+  const pageScripts = [...page.matchAll(/src="([\w.-]+\.js)"/g)].map((match) => match[1]);
+  const scripts = screenScripts(metafile, GREETING_SCREEN_SOURCES, pageScripts);
+  const meta = `<meta name="${META}" content="${scripts.join(' ')}">`;
+  if (!page.includes('</head>')) throw new Error(`${pageFile} has no </head>`);
+  page = page
+    .replace(new RegExp(`<meta name="${META}"[^>]*>`), '')
+    .replace('</head>', meta + '</head>');
+  writeFileSync(pageFile, page);
+
+  const listFile = join(folder, 'ngsw.json');
+  if (existsSync(listFile)) {
+    const list = JSON.parse(readFileSync(listFile, 'utf8'));
+    if (list.hashTable?.['/index.html'] !== undefined) {
+      list.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
+      writeFileSync(listFile, JSON.stringify(list, null, 2));
+    }
+  }
+  return scripts;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const scripts = announceScreenCode(process.argv[2] ?? 'dist/app');
+  console.log(`The greeting screen's ${scripts.length} scripts are announced in the page`);
+}
