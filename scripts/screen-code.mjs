@@ -25,8 +25,12 @@ const META = 'greeting-screen-code';
  */
 export function screenScripts(metafile, sources, pageScripts) {
   const outputs = metafile.outputs;
-  const holding = (source) =>
-    Object.keys(outputs).find((file) => Object.hasOwn(outputs[file].inputs, source));
+  // An input's path is relative to the workspace; a linked node_modules makes it longer.
+  const holds = (file, source) =>
+    Object.keys(outputs[file].inputs).some(
+      (input) => input === source || input.endsWith('/' + source),
+    );
+  const holding = (source) => Object.keys(outputs).find((file) => holds(file, source));
   const needed = new Set();
   const visit = (file) => {
     if (needed.has(file) || outputs[file] === undefined) return;

@@ -7,7 +7,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import {
@@ -28,7 +28,7 @@ export function appConfig(platform: Provider[]): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       provideRouter(routes),
       // The back button of a phone, also in a browser (the page's "backbutton" event).
       provideUiKit({ mode: 'md', hardwareBackButton: true }),

@@ -112,6 +112,64 @@ describe('GreetingPage active card', () => {
   });
 });
 
+describe('GreetingPage redrawing', () => {
+  // The screen runs without a zone: what does not come from its own template's events must
+  // ask for the view to be checked, or the user sees nothing change.
+  type Screen = Awaited<ReturnType<typeof showing>>;
+  it.each<{
+    what: string;
+    change: (s: Screen) => Promise<unknown> | void;
+    shows: (s: Screen) => unknown;
+  }>([
+    {
+      what: 'a reply (a Retry’s)',
+      change: (s) => {
+        s.page.DataGet();
+        return s.arrive(quoteReply(3));
+      },
+      shows: (s) => s.page.DisplayData.length,
+    },
+    { what: 'a page turned', change: (s) => s.swipeTo(1), shows: (s) => s.page.BindData?.id },
+    {
+      what: 'the window turned',
+      change: (s) => s.window.resize(640, 360),
+      shows: (s) => s.page.windowSize,
+    },
+    {
+      what: 'a photo picked',
+      change: async (s) => {
+        s.picker.pick('blob:photo');
+        await settle();
+      },
+      shows: (s) => s.page.colorChanger,
+    },
+    {
+      what: 'bold chosen in a menu',
+      change: (s) => s.page.BoldSetting(),
+      shows: (s) => s.page.fontWidth,
+    },
+    {
+      what: 'quote marks chosen in a menu',
+      change: (s) => s.page.QuotesSetting(),
+      shows: (s) => s.page.Quotes,
+    },
+  ])('asks for the view to be checked after $what', async ({ change, shows }) => {
+    const s = await showing(2);
+    const before = { redraws: s.redraws.count, shown: shows(s) };
+    await change(s);
+    expect(shows(s)).not.toEqual(before.shown);
+    expect(s.redraws.count).toBeGreaterThan(before.redraws);
+  });
+
+  it('asks for it once the stored name is read', async () => {
+    const s = greetingScreen();
+    s.store.values.set('Name', 'Asha');
+    await s.init();
+    expect(s.page.name).toBe('Asha');
+    expect(s.redraws.count).toBeGreaterThan(0);
+  });
+});
+
 describe('GreetingPage leaving', () => {
   it('hides an indicator still up and closes an open popover', async () => {
     const s = greetingScreen();

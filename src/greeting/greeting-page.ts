@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -146,6 +147,7 @@ export class GreetingPage
     private readonly storedName: StoredName,
     private readonly texts: TextExport,
     private readonly images: ImageExport,
+    private readonly changes: ChangeDetectorRef,
   ) {
     this.image = webservice.getImage();
     this.windowSize = window.innerHeight() + 'px';
@@ -157,6 +159,7 @@ export class GreetingPage
       window.onResize(() => {
         this.windowSize = this.window.innerHeight() + 'px';
         this.windiowwidth = this.window.innerWidth() + 'px';
+        this.redraw();
         setTimeout(() => this.slides?.update());
       }),
     );
@@ -165,7 +168,10 @@ export class GreetingPage
   ngOnInit(): void {
     this.imgurUpload();
     this.DataGet();
-    void this.storedName.read().then((name) => (this.name = name));
+    void this.storedName.read().then((name) => {
+      this.name = name;
+      this.redraw();
+    });
   }
 
   ngAfterViewInit(): void {
@@ -202,6 +208,7 @@ export class GreetingPage
     this.DisplayData = items;
     this.BindData = items[0];
     this.buildAround();
+    this.redraw();
     // The pager lays out the new slides once the view has them.
     setTimeout(() => this.slides?.update());
   }
@@ -224,6 +231,15 @@ export class GreetingPage
       this.addonslide += 5;
     }
     this.DataBinder();
+    this.redraw();
+  }
+
+  /**
+   * Shows what changed outside the screen's own events: a reply, a page turned, a photo
+   * picked, or a choice in a popover, which has views of its own.
+   */
+  redraw(): void {
+    this.changes.markForCheck();
   }
 
   DataBinder(): void {
@@ -372,11 +388,13 @@ export class GreetingPage
 
   BoldSetting(): void {
     this.fontWidth = this.fontWidth === 'bold' ? '' : 'bold';
+    this.redraw();
     this.closeTopPopover();
   }
 
   QuotesSetting(): void {
     this.Quotes = !this.Quotes;
+    this.redraw();
     this.closeTopPopover();
   }
 

@@ -16,7 +16,8 @@ export const ENTER_READY_MS = 1000;
         appFocusOnShow
         aria-label="Your name"
         placeholder="Your name"
-        [(ngModel)]="pc.name"
+        [ngModel]="pc.name"
+        (ngModelChange)="typed($event)"
         (ionChange)="getName()"
         (keyup.enter)="enter()"
       ></ion-input>
@@ -39,6 +40,12 @@ export class NameText implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.timer);
+  }
+
+  /** Each keystroke shows on the cards at once; they are the screen's views, not this one's. */
+  typed(name: string): void {
+    this.pc.name = name;
+    this.pc.redraw();
   }
 
   getName(): void {

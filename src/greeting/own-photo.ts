@@ -8,6 +8,8 @@ export const UNDRAWABLE_PHOTO_MESSAGE = 'That file could not be shown as a pictu
 /** What a picked photo changes on the greeting screen. */
 export interface PhotoHost {
   colorChanger: string;
+  /** Shows the change: a pick comes from outside the screen's own events. */
+  redraw(): void;
   presentToast(message: string): Promise<void>;
 }
 
@@ -38,6 +40,7 @@ export class OwnPhoto implements OnDestroy {
     this.release();
     this.address = picked.address;
     host.colorChanger = pickedPhoto(picked.address);
+    host.redraw();
     void picked.drawable.then((drawable) => {
       if (!drawable && this.address === picked.address) {
         void host.presentToast(UNDRAWABLE_PHOTO_MESSAGE);

@@ -11,5 +11,7 @@ export interface PopoverHost {
   QuotesSetting(): void;
   UplaodImage(): void;
   DismissPopover(): void;
+  /** Shows what a popover changed on the screen: the popovers' views are their own. */
+  redraw(): void;
   presentToast(message: string): Promise<void>;
 }

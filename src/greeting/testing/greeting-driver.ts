@@ -1,5 +1,5 @@
 // Drives a greeting screen on fakes the way the UI kit and a user would.
-import { ElementRef, QueryList } from '@angular/core';
+import { ChangeDetectorRef, ElementRef, QueryList } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ImageExport } from '../../export/image-export';
 import { TextExport } from '../../export/text-export';
@@ -113,6 +113,9 @@ export function greetingScreen(
   const kept = new KeptReplies(webservice, keptStore, log);
   const quotes = new QuoteLoading(webservice, overlays, log, kept);
   const photo = new OwnPhoto(picker);
+  /** How often the screen asked for its view to be checked again. */
+  const redraws = { count: 0 };
+  const changes = { markForCheck: () => void redraws.count++ } as ChangeDetectorRef;
   const make = () => {
     const page = new GreetingPage(
       webservice,
@@ -127,6 +130,7 @@ export function greetingScreen(
       new StoredName(store),
       texts,
       images,
+      changes,
     );
     const host = new ElementRef({} as Element);
     Object.assign(page, { slidesHost: host, bgimage: host });
@@ -173,6 +177,7 @@ export function greetingScreen(
     destroy,
     /** The card views of the last reply. */
     views: () => views,
+    redraws,
     gestures,
     overlays,
     http,

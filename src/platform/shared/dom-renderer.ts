@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { RenderOptions, Renderer } from '../ports';
 import type { CardPainter, PaintRequest } from './card-painter';
 
@@ -18,33 +18,28 @@ export class DomRenderer extends Renderer {
   private painter: Promise<CardPainter> | undefined;
   private ahead: (() => void) | undefined;
 
-  constructor(private readonly zone: NgZone) {
+  constructor() {
     super();
-    // Outside the app's zone: a pending timer would keep the app from counting as settled.
-    zone.runOutsideAngular(() =>
-      setTimeout(() => void this.load().catch(() => undefined), PRELOAD_AFTER_MS),
-    );
+    setTimeout(() => void this.load().catch(() => undefined), PRELOAD_AFTER_MS);
   }
 
   override prepare(element: Element): void {
     this.ahead?.();
-    this.zone.runOutsideAngular(() => {
-      const start = () => {
-        this.ahead = undefined;
-        void this.load().then(
-          (painter) => painter.prepare(element, window.devicePixelRatio || 1),
-          () => undefined,
-        );
-      };
-      // The menu's entrance goes first: drawing the card is the next thing to do when idle.
-      if (typeof requestIdleCallback === 'function') {
-        const idle = requestIdleCallback(start, { timeout: PREPARE_WITHIN_MS });
-        this.ahead = () => cancelIdleCallback(idle);
-      } else {
-        const timer = setTimeout(start, PREPARE_WITHIN_MS);
-        this.ahead = () => clearTimeout(timer);
-      }
-    });
+    const start = () => {
+      this.ahead = undefined;
+      void this.load().then(
+        (painter) => painter.prepare(element, window.devicePixelRatio || 1),
+        () => undefined,
+      );
+    };
+    // The menu's entrance goes first: drawing the card is the next thing to do when idle.
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(start, { timeout: PREPARE_WITHIN_MS });
+      this.ahead = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(start, PREPARE_WITHIN_MS);
+      this.ahead = () => clearTimeout(timer);
+    }
   }
 
   toPng(element: Element, options: RenderOptions): Promise<string> {
@@ -66,16 +61,12 @@ export class DomRenderer extends Renderer {
     this.ahead = undefined;
     try {
       const painter = await this.load();
-      // Every step of the painting ends in a task of its own; inside the app's zone each would
-      // check the whole screen for changes, and none of them changes anything on it.
-      return await this.zone.runOutsideAngular(() =>
-        painter.paint(element, {
-          type,
-          quality: options.quality,
-          scale: window.devicePixelRatio || 1,
-          cacheBust: options.cacheBust,
-        }),
-      );
+      return await painter.paint(element, {
+        type,
+        quality: options.quality,
+        scale: window.devicePixelRatio || 1,
+        cacheBust: options.cacheBust,
+      });
     } catch (error) {
       throw error instanceof Error ? error : new Error('The card could not be drawn: ' + error);
     } finally {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { Pager, PagerFactory, PagerOptions, SlideElement } from '../ports';
 
@@ -34,14 +34,9 @@ export function loadPagerElements(): Promise<void> {
 
 @Injectable()
 export class SwiperPagerFactory extends PagerFactory {
-  constructor(private readonly zone: NgZone) {
-    super();
-  }
-
   attach(host: Element, options: PagerOptions, onChange: () => void): Pager {
-    // Every touch of the pager would otherwise run the app's change detection; only a change
-    // of the active slide concerns the screen.
-    const changed = () => this.zone.run(onChange);
+    // Only a change of the active slide concerns the screen, not every touch of the pager.
+    const changed = () => onChange();
     const container = host as SwiperContainer;
     let destroyed = false;
     // A lock asked for before the pager is up is applied once it is.
@@ -58,16 +53,14 @@ export class SwiperPagerFactory extends PagerFactory {
       () => {
         if (destroyed) return;
         // Set once the element is defined, so the settings reach its own properties.
-        this.zone.runOutsideAngular(() => {
-          Object.assign(container, {
-            initialSlide: options.initialSlide,
-            speed: options.speed,
-            observer: true,
-            observeSlideChildren: true,
-          });
-          container.initialize();
-          container.addEventListener('swiperslidechange', changed);
+        Object.assign(container, {
+          initialSlide: options.initialSlide,
+          speed: options.speed,
+          observer: true,
+          observeSlideChildren: true,
         });
+        container.initialize();
+        container.addEventListener('swiperslidechange', changed);
         if (locked) applyLock();
       },
       (error: unknown) => console.error('The pager could not be loaded', error),
@@ -85,7 +78,7 @@ export class SwiperPagerFactory extends PagerFactory {
         locked = lock;
         applyLock();
       },
-      update: () => this.zone.runOutsideAngular(() => swiper()?.update()),
+      update: () => swiper()?.update(),
       destroy: () => {
         if (destroyed) return;
         container.removeEventListener('swiperslidechange', changed);
