@@ -41,6 +41,8 @@ const GRAPH = metafile({
   },
   'chunk-deep.js': { inputs: ['src/deep.ts'] },
   'chunk-later.js': { inputs: ['src/later.ts'] },
+  // A linked node_modules: the input's path climbs out of the workspace.
+  'chunk-kit.js': { inputs: ['../../elsewhere/node_modules/kit/button.js'] },
   'chunk-bar.js': { inputs: ['src/bar.ts'], imports: [['chunk-shared.js', 'import-statement']] },
 });
 
@@ -55,6 +57,11 @@ describe("the greeting screen's scripts", () => {
       what: 'each script once, in the order of the sources',
       sources: ['src/bar.ts', 'src/b.ts', 'src/screen.ts'],
       scripts: ['chunk-bar.js', 'chunk-shared.js', 'chunk-deep.js', 'chunk-screen.js'],
+    },
+    {
+      what: 'found in a linked node_modules too',
+      sources: ['node_modules/kit/button.js'],
+      scripts: ['chunk-kit.js'],
     },
   ])('are $what', ({ sources, scripts }) => {
     expect(screenScripts(GRAPH, sources, ['main-A.js'])).toEqual(scripts);
