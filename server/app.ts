@@ -6,6 +6,7 @@ import type { Duplex } from 'node:stream';
 import { basename, relative, resolve, sep } from 'node:path';
 import { greetingsFastPath } from './fast-path';
 import { ReplyCache } from './reply-cache';
+import { varyWith } from './reply-encoding';
 import { describeValidationError, jokesRouteSchema, type JokesRequest } from './schemas';
 import type { QuoteStore } from './store';
 
@@ -204,9 +205,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       // The reply bytes come from the cache as they are sent; only the request is validated.
       api.post<{ Body: JokesRequest }>('', { schema: jokesRouteSchema }, (request, reply) => {
         const { LangID, CategoryID, PageNumber } = request.body;
-        return reply
+        const accept = request.headers['accept-encoding'];
+        const { body, encoding } = replies.answer(LangID, CategoryID, PageNumber, accept);
+        const vary = reply.getHeader('vary');
+        reply
           .header('content-type', JSON_TYPE)
-          .send(replies.reply(LangID, CategoryID, PageNumber));
+          .header('vary', varyWith(typeof vary === 'string' ? vary : undefined));
+        if (encoding !== undefined) reply.header('content-encoding', encoding);
+        return reply.send(body);
       });
 
       // Only POST reads greetings; other methods must not fall through to the app's pages.

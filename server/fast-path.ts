@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isCategoryId, isLangId } from './catalog';
 import type { ReplyCache } from './reply-cache';
+import { varyWith } from './reply-encoding';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -39,11 +40,7 @@ export function greetingsFastPath(
   options: { bodyLimit: number; vary?: string },
 ): (next: Handler) => Handler {
   const { bodyLimit, vary } = options;
-  const headerPairs = [
-    'content-type',
-    'application/json; charset=utf-8',
-    ...(vary === undefined ? [] : ['vary', vary]),
-  ];
+  const headerPairs = ['content-type', 'application/json; charset=utf-8', 'vary', varyWith(vary)];
   // The app sends the same few bodies over and over; parsing one costs more than the rest.
   const known = new Map<string, ReturnType<typeof plainRequest>>();
   const understood = (body: Buffer) => {
@@ -79,9 +76,12 @@ export function greetingsFastPath(
       request.off('data', onData);
       const body = chunks.length === 1 ? chunk : Buffer.concat(chunks);
       const wanted = received === length ? understood(body) : undefined;
-      let reply: Buffer | undefined;
+      let reply: ReturnType<ReplyCache['answer']> | undefined;
       try {
-        if (wanted) reply = replies.reply(wanted.LangID, wanted.CategoryID, wanted.PageNumber);
+        if (wanted) {
+          const { LangID, CategoryID, PageNumber } = wanted;
+          reply = replies.answer(LangID, CategoryID, PageNumber, headers['accept-encoding']);
+        }
       } catch {
         // The framework answers (and logs) the same failure.
       }
@@ -92,8 +92,14 @@ export function greetingsFastPath(
         next(request, response);
         return;
       }
-      response.writeHead(200, [...headerPairs, 'content-length', String(reply.length)]);
-      response.end(reply);
+      const { body: bytes, encoding } = reply;
+      response.writeHead(200, [
+        ...headerPairs,
+        ...(encoding === undefined ? [] : ['content-encoding', encoding]),
+        'content-length',
+        String(bytes.length),
+      ]);
+      response.end(bytes);
     };
     request.on('data', onData);
   };

@@ -1,6 +1,7 @@
 // The service on a real socket: what only a TCP client can do to it.
 import type { FastifyInstance } from 'fastify';
 import { connect, type Socket } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { QuoteStore } from './store';
@@ -253,7 +254,8 @@ describe('the greetings request on a socket', () => {
           payload: BODY,
         });
         expect(viaSocket.status).toBe(200);
-        expect(viaSocket.headers.get('vary')).toBe('Origin');
+        expect(viaSocket.headers.get('vary')).toBe('Origin, Accept-Encoding');
+        expect(viaFramework.headers['vary']).toBe('Origin, Accept-Encoding');
         expect(viaSocket.headers.get('access-control-allow-origin') ?? undefined).toBe(
           viaFramework.headers['access-control-allow-origin'],
         );
@@ -263,4 +265,95 @@ describe('the greetings request on a socket', () => {
       await cors.close();
     }
   });
+});
+
+describe('a compressed greetings reply', () => {
+  // A day of greetings worth compressing, as a real day is.
+  const DAY = Array.from({ length: 20 }, (_, n) =>
+    greeting(
+      `z${n}`,
+      '2',
+      '33',
+      `A promise for day ${n}: I will hold your hand through every season.`,
+    ),
+  );
+  let big: QuoteStore;
+  let served: FastifyInstance;
+  let url = '';
+  beforeAll(async () => {
+    big = new QuoteStore(':memory:');
+    big.seed(DAY);
+    served = await buildApp({ store: big });
+    await served.listen({ port: 0, host: '127.0.0.1' });
+    const address = served.server.address();
+    url = `127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+  afterAll(async () => {
+    await served.close();
+    big.close();
+  });
+
+  /** The raw reply of one request on its own connection, body bytes as they came. */
+  function rawReply(acceptEncoding: string | undefined): Promise<{ head: string; body: Buffer }> {
+    const body = JSON.stringify({ LangID: '2', CategoryID: '33', PageNumber: 0 });
+    const [host, portText] = url.split(':');
+    return new Promise((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      const socket = connect(Number(portText), host);
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const all = Buffer.concat(chunks);
+        const end = all.indexOf('\r\n\r\n');
+        resolve({ head: all.subarray(0, end).toString('latin1'), body: all.subarray(end + 4) });
+      });
+      socket.write(
+        `${POST_HEAD}Connection: close\r\n` +
+          (acceptEncoding === undefined ? '' : `Accept-Encoding: ${acceptEncoding}\r\n`) +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    });
+  }
+
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br' },
+    { accept: 'gzip', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0.5', encoding: 'gzip' },
+    { accept: '*', encoding: 'br' },
+    { accept: 'identity', encoding: undefined },
+    { accept: 'br;q=0, gzip;q=0', encoding: undefined },
+    { accept: undefined, encoding: undefined },
+  ])(
+    'answers Accept-Encoding $accept in $encoding, as the framework does',
+    async ({ accept, encoding }) => {
+      const { head, body } = await rawReply(accept);
+      const headers = parseReply(head + '\r\n\r\n').headers;
+      const viaFramework = await served.inject({
+        method: 'POST',
+        url: '/GetJokes',
+        headers: {
+          'content-type': 'application/json',
+          ...(accept === undefined ? {} : { 'accept-encoding': accept }),
+        },
+        payload: JSON.stringify({ LangID: '2', CategoryID: '33', PageNumber: 0 }),
+      });
+      expect(headers['content-encoding']).toBe(encoding);
+      expect(viaFramework.headers['content-encoding']).toBe(encoding);
+      expect(headers['vary']).toBe('Accept-Encoding');
+      expect(body.equals(viaFramework.rawPayload)).toBe(true);
+      expect(Number(headers['content-length'])).toBe(body.length);
+
+      const plain =
+        encoding === 'br'
+          ? brotliDecompressSync(body)
+          : encoding === 'gzip'
+            ? gunzipSync(body)
+            : body;
+      const reply = JSON.parse(plain.toString('utf8'));
+      expect(reply.Data._list.map((item: { Joke: string }) => item.Joke)).toEqual(
+        DAY.map((record) => record.Joke),
+      );
+      if (encoding !== undefined) expect(body.length).toBeLessThan(plain.length / 2);
+    },
+  );
 });

@@ -1,4 +1,10 @@
 import { DAYS, LANGUAGES, type CategoryId, type LangId } from './catalog';
+import {
+  MIN_COMPRESSED_BYTES,
+  chosenEncoding,
+  compress,
+  type ReplyEncoding,
+} from './reply-encoding';
 import type { QuoteStore, StoredGreeting } from './store';
 
 function serialize(rows: readonly StoredGreeting[]): Buffer {
@@ -37,6 +43,7 @@ export class ReplyCache {
   private readonly days = new Map<string, Day>();
   private readonly pages = new Map<string, Buffer>();
   private readonly empty = serialize([]);
+  private readonly compressed = new WeakMap<Buffer, Partial<Record<ReplyEncoding, Buffer>>>();
   private versions = new Map<string, number>();
   private seenChanges = Number.NaN;
   private othersChanges = 0;
@@ -48,6 +55,27 @@ export class ReplyCache {
     private readonly pageSize: number,
     private readonly maxBytes = 32 * 1024 * 1024,
   ) {}
+
+  /** A reply in the coding the client's Accept-Encoding takes best, compressed once per page. */
+  answer(
+    langId: LangId,
+    categoryId: CategoryId,
+    pageNumber: number,
+    acceptEncoding: string | undefined,
+  ): { body: Buffer; encoding: ReplyEncoding | undefined } {
+    const body = this.reply(langId, categoryId, pageNumber);
+    const encoding =
+      body.length >= MIN_COMPRESSED_BYTES ? chosenEncoding(acceptEncoding) : undefined;
+    if (encoding === undefined) return { body, encoding };
+    // Kept beside the page's bytes and dropped with them.
+    let codings = this.compressed.get(body);
+    if (codings === undefined) {
+      codings = {};
+      this.compressed.set(body, codings);
+    }
+    codings[encoding] ??= compress(body, encoding);
+    return { body: codings[encoding], encoding };
+  }
 
   /** Pages currently kept. */
   get size(): number {

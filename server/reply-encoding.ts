@@ -1,0 +1,41 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export type ReplyEncoding = 'br' | 'gzip';
+
+/** Below this a compressed reply saves less than its own overhead. */
+export const MIN_COMPRESSED_BYTES = 1024;
+
+/**
+ * The coding to answer a request's Accept-Encoding in: brotli, then gzip, each only when the
+ * client takes it (a q of 0 refuses it, and "*" stands for any coding not named).
+ */
+export function chosenEncoding(accept: string | undefined): ReplyEncoding | undefined {
+  if (accept === undefined || accept === '') return undefined;
+  const weights = new Map<string, number>();
+  for (const part of accept.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(param)).find(Boolean);
+    const weight = q ? Number(q[1]) : 1;
+    weights.set(name.trim(), Number.isFinite(weight) ? weight : 0);
+  }
+  const takes = (coding: string) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip') || (weights.get('x-gzip') ?? 0) > 0) return 'gzip';
+  return undefined;
+}
+
+export function compress(body: Buffer, encoding: ReplyEncoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipSync(body, { level: 9 });
+}
+
+/** The Vary value of a greetings reply: it depends on the coding, and on what else it names. */
+export function varyWith(other: string | undefined): string {
+  return other === undefined || other === '' ? 'Accept-Encoding' : `${other}, Accept-Encoding`;
+}
