@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { HomePageModule } from './home/home-page.module';
 import { overlayElements } from './platform/shared/lazy-elements';
+import { firstScreenInNextTask } from './platform/shared/next-task';
 
 // A screen's code and the shared code it needs are fetched side by side, not one after the
 // other: on a slow network each step in a chain costs a round trip.
@@ -18,13 +19,17 @@ export function loadGreetingScreen() {
   return import('./greeting/greeting-page.module').then((m) => m.GreetingPageModule);
 }
 
+// Whichever screen the app opens on is built in a task after the app's frame.
+const firstScreen = firstScreenInNextTask();
+
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   // The first screen comes with the app's own code: a chunk of its own would be one more
   // round trip before anything shows.
-  { path: 'home', loadChildren: () => HomePageModule },
+  { path: 'home', canMatch: [firstScreen], loadChildren: () => HomePageModule },
   {
     path: 'days/:id',
+    canMatch: [firstScreen],
     loadChildren: () => {
       void barElements().catch(() => undefined);
       return import('./days/days-page.module').then((m) => m.DaysPageModule);
@@ -32,6 +37,7 @@ export const routes: Routes = [
   },
   {
     path: 'greeting/:lid/:did',
+    canMatch: [firstScreen],
     loadChildren: loadGreetingScreen,
   },
   { path: '**', redirectTo: 'home' },

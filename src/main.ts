@@ -7,6 +7,7 @@ import { Http } from './platform/ports';
 import { FetchHttp } from './platform/shared/fetch-http';
 import { greetingRoute, takeEarly } from './platform/shared/early-request';
 import { FirstRequestHttp } from './platform/shared/first-request';
+import { nextTask } from './platform/shared/next-task';
 import { webProviders } from './platform/web/providers';
 
 /** The phone's web view announces itself before the app starts; a browser has no bridge. */
@@ -31,6 +32,8 @@ if (early) http.expect(early.url, early.body, fetchHttp.adopt(early));
 if (greetingRoute(location.pathname)) loadGreetingScreen().catch(() => undefined);
 
 platformProviders()
+  // The app's code was just evaluated, a long task on a slow phone: start it in the next.
+  .then(nextTask)
   .then((platform) =>
     bootstrapApplication(AppComponent, appConfig([...platform, { provide: Http, useValue: http }])),
   )
