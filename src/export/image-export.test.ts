@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showing as showScreen } from '../greeting/testing/greeting-driver';
-import { settle } from '../platform/testing/fakes';
+import { afterTasks, settle } from '../platform/testing/fakes';
 import { WRITE_EXTERNAL_STORAGE } from '../platform/ports';
 import { NOT_RENDERED_MESSAGE, RENDER_TIME_LIMIT_MS, SAVED_MESSAGE } from './image-export';
 
@@ -17,7 +17,7 @@ describe('DownlaodImage', () => {
     const s = await showing();
     await s.page.presentPopover();
     s.page.DownlaodImage();
-    await settle();
+    await afterTasks();
     expect(s.overlays.loadingsOnScreen).toHaveLength(1);
     expect(s.permissions.calls).toEqual(['check', 'requestAll ' + WRITE_EXTERNAL_STORAGE]);
     expect(s.log.lines).toContain('Has permission?true');
@@ -52,7 +52,7 @@ describe('DownlaodImage', () => {
     const s = await showing();
     await s.page.presentPopover();
     s.page.DownlaodImage();
-    await settle();
+    await afterTasks();
     s.gallery.answers[0].reject('Storage is full');
     await settle();
     expect(s.dialogs.shown.map((a) => a.message)).toEqual(['Please Give PermitionStorage is full']);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { greetingScreen, quoteReply } from './testing/greeting-driver';
-import { FakeKeptReplyStore, settle } from '../platform/testing/fakes';
+import { FakeKeptReplyStore, afterTasks, settle } from '../platform/testing/fakes';
 import { HttpFailure } from '../platform/ports';
 import {
   KEPT_MESSAGE,
@@ -18,6 +18,7 @@ describe('loading the quotes', () => {
   it('shows the indicator at creation and sends the exact request body', async () => {
     const s = greetingScreen({ lid: '3', did: '32' });
     await s.init();
+    await afterTasks();
     expect(s.overlays.loadingsOnScreen).toHaveLength(1);
     expect(s.http.requests).toHaveLength(1);
     expect(s.http.requests[0].url).toBe('/GetJokes');
@@ -99,7 +100,7 @@ describe('loading the quotes', () => {
     await settle();
     expect(s.overlays.loadingsOnScreen).toHaveLength(0);
     s.overlays.toasts[0].buttons?.[0].handler?.();
-    await settle();
+    await afterTasks();
     expect(s.overlays.loadingsOnScreen).toHaveLength(1);
     expect(s.http.requests).toHaveLength(2);
     expect(s.http.requests[1].body).toEqual(s.http.requests[0].body);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeConsoleLog, FakeHttp, FakeOverlays, settle } from '../platform/testing/fakes';
+import { FakeConsoleLog, FakeHttp, FakeOverlays, afterTasks, settle } from '../platform/testing/fakes';
 import { WebService } from './web-service';
 
 function make() {
@@ -18,7 +18,7 @@ describe('WebService loading indicator', () => {
     const { service, overlays, log } = make();
     service.showLoader();
     service.showLoader();
-    await settle();
+    await afterTasks();
     expect(overlays.loadings).toHaveLength(1);
     expect(overlays.loadings[0].options).toEqual({ message: 'Please Wait...', spinner: 'bubbles' });
     expect(overlays.loadingsOnScreen).toHaveLength(1);
@@ -35,28 +35,45 @@ describe('WebService loading indicator', () => {
     expect(log.lines).toEqual(['Loading dismissed!']);
   });
 
-  it('stores the handle before the creation completes', () => {
+  it('stores the handle before the creation completes', async () => {
     const { service, overlays } = make();
     overlays.autoCompleteLoadings = false;
     service.showLoader();
     expect(service.loaderToShow).not.toBe('');
     service.showLoader();
+    await afterTasks();
     expect(overlays.loadings).toHaveLength(1);
+  });
+
+  it('makes no indicator at all when it is taken down in the task that asked for it', async () => {
+    // A reply that is already here when the screen starts: nothing to wait for, nothing to make.
+    const { service, overlays } = make();
+    service.showLoader();
+    service.hideLoader();
+    await afterTasks();
+    expect(overlays.loadings).toHaveLength(0);
+    expect(service.loaderToShow).toBe('');
+    service.showLoader();
+    await afterTasks();
+    expect(overlays.loadingsOnScreen).toHaveLength(1);
   });
 
   it('never leaves an indicator up when hideLoader comes before the creation completes', async () => {
     const { service, overlays } = make();
     overlays.autoCompleteLoadings = false;
     service.showLoader();
+    await afterTasks();
+    expect(overlays.loadings).toHaveLength(1);
     service.hideLoader();
     expect(service.loaderToShow).toBe('');
     overlays.completeLoadings();
-    await settle();
+    await afterTasks();
     expect(overlays.loadingsOnScreen).toHaveLength(0);
 
     service.showLoader();
+    await afterTasks();
     overlays.completeLoadings();
-    await settle();
+    await afterTasks();
     expect(overlays.loadings).toHaveLength(2);
     expect(overlays.loadingsOnScreen).toEqual([overlays.loadings[1]]);
   });

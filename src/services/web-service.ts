@@ -39,7 +39,19 @@ export class WebService {
 
   showLoader(): void {
     if (this.loaderToShow !== '') return;
-    const handle = this.overlays.createLoading({ message: 'Please Wait...', spinner: 'bubbles' });
+    // Made a task later: when the reply is already here (sent while the app started), it is
+    // taken down in the same task, and the screen's first frame never pays for making it.
+    const handle: Promise<LoadingIndicator> = new Promise((resolve, reject) =>
+      setTimeout(() => {
+        if (this.loaderToShow !== handle) {
+          reject(new Error('the indicator was taken down before it was made'));
+          return;
+        }
+        this.overlays
+          .createLoading({ message: 'Please Wait...', spinner: 'bubbles' })
+          .then(resolve, reject);
+      }),
+    );
     this.loaderToShow = handle;
     handle.then(
       async (loader) => {

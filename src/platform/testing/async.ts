@@ -20,3 +20,9 @@ export function deferred<T>(): Deferred<T> {
   });
   return { promise, resolve, reject };
 }
+
+/** Lets the tasks already queued run (a timer of 0 ms), then the promises they queued. */
+export async function afterTasks(): Promise<void> {
+  await new Promise((done) => setTimeout(done));
+  await settle();
+}
