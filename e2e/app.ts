@@ -68,11 +68,16 @@ async function finger(page: Page) {
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
 }
 
-/** A real finger tapping the middle of an element. */
-export async function tap(page: Page, target: Locator): Promise<void> {
+/** Where a finger taps an element: its middle, or 40 px down on a tall one. */
+export async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
   const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
+}
+
+/** A real finger tapping the middle of an element, or a point found before. */
+export async function tap(page: Page, target: Locator | { x: number; y: number }): Promise<void> {
+  const at = 'x' in target ? target : await tapPoint(target);
   const send = await finger(page);
-  const at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
   await send('touchStart', at);
   await send('touchEnd');
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { activeCard, cards, openGreeting, popoverAtRest, swipe } from './app';
+import { activeCard, cards, openGreeting, popoverAtRest, swipe, tap, tapPoint } from './app';
 
 test('the settings menu switches bold type and the quote marks', async ({ page }) => {
   await openGreeting(page, 'English', 'Propose Day');
@@ -87,4 +87,29 @@ test('removing the logo hides it on the active card only', async ({ page }) => {
   const logos = await page.locator('.logoas').count();
   expect(logos).toBeGreaterThan(1);
   await expect(page.locator('.logoas:visible')).toHaveCount(logos - 1);
+});
+
+test('a tap right after opening a menu does not reach the screen behind it', async ({ page }) => {
+  await openGreeting(page, 'English', 'Rose Day');
+  const copy = page.getByRole('button', { name: 'Copy' });
+  // Two quick taps: the second lands while the menu is still on its way, before its backdrop.
+  const [settingsAt, copyAt] = [
+    await tapPoint(page.getByRole('button', { name: 'Settings' })),
+    await tapPoint(copy),
+  ];
+  await tap(page, settingsAt);
+  await tap(page, copyAt);
+  // The menu is up once a tap beside it reaches its backdrop.
+  const outside = { x: 20, y: 400 };
+  await expect
+    .poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, outside))
+    .toBe('ION-POPOVER');
+  await popoverAtRest(page);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // Once the menu has gone, the same button works. A finger closes it: the backdrop takes no
+  // mouse clicks for a while after a touch, as a phone sends both for one tap.
+  await tap(page, outside);
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await copy.click();
+  await expect(page.locator('ion-toast')).toContainText('Copy Sucessfully');
 });

@@ -131,7 +131,8 @@ export class GreetingPage
   /** The card views in card order; each keeps its own logo state. */
   @ViewChildren(CardView) cards?: QueryList<CardHandle>;
 
-  private popoverOpening = false;
+  /** A menu is on its way: until its backdrop is up, the screen takes no taps. */
+  protected popoverOpening = false;
   private readonly cleanups: (() => void)[] = [];
 
   constructor(
@@ -374,6 +375,8 @@ export class GreetingPage
     // A second tap while one is on its way would stack a second menu over the first.
     if (this.popoverOpening) return;
     this.popoverOpening = true;
+    // At once, not at the next frame: a quick second tap may come before it.
+    this.changes.detectChanges();
     try {
       const popover = await this.overlays.createPopover(options);
       this.popover = popover;
@@ -383,6 +386,7 @@ export class GreetingPage
       await this.presentToast(POPOVER_FAILED_MESSAGE + ' ' + failureText(error));
     } finally {
       this.popoverOpening = false;
+      this.redraw();
     }
   }
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FakeConsoleLog, FakeHttp, FakeOverlays, afterTasks, settle } from '../platform/testing/fakes';
+import {
+  FakeConsoleLog,
+  FakeHttp,
+  FakeOverlays,
+  afterTasks,
+  settle,
+} from '../platform/testing/fakes';
 import { WebService } from './web-service';
 
 function make() {

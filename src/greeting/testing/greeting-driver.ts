@@ -115,7 +115,10 @@ export function greetingScreen(
   const photo = new OwnPhoto(picker);
   /** How often the screen asked for its view to be checked again. */
   const redraws = { count: 0 };
-  const changes = { markForCheck: () => void redraws.count++ } as ChangeDetectorRef;
+  const changes = {
+    markForCheck: () => void redraws.count++,
+    detectChanges: () => void redraws.count++,
+  } as ChangeDetectorRef;
   const make = () => {
     const page = new GreetingPage(
       webservice,
