@@ -63,3 +63,14 @@ test('the home screen fetches none of the greeting screen’s code ahead', async
   expect(asked).not.toContain('/' + screen);
   expect(asked).not.toContain('/GetJokes');
 });
+
+test('the days screen fetches the greeting screen’s code ahead, for the tap on a day', async ({
+  page,
+}) => {
+  const fetched = new Set<string>();
+  page.on('requestfinished', (request) => fetched.add(new URL(request.url()).pathname.slice(1)));
+  await page.goto('/days/2');
+  await expect(page.getByRole('button', { name: /Rose Day/ })).toBeVisible();
+  const { needed } = await greetingScreenScripts();
+  await expect.poll(() => [...needed].filter((script) => !fetched.has(script))).toEqual([]);
+});

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { HomePageModule } from './home/home-page.module';
+import { prefetchScreenCode } from './platform/shared/early-request';
 import { overlayElements } from './platform/shared/lazy-elements';
 import { firstScreenInNextTask } from './platform/shared/next-task';
 
@@ -32,7 +33,11 @@ export const routes: Routes = [
     canMatch: [firstScreen],
     loadChildren: () => {
       void barElements().catch(() => undefined);
-      return import('./days/days-page.module').then((m) => m.DaysPageModule);
+      return import('./days/days-page.module').then((m) => {
+        // The greeting screen is the only way on from the days: its code comes meanwhile.
+        prefetchScreenCode(document);
+        return m.DaysPageModule;
+      });
     },
   },
   {

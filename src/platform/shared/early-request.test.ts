@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SCREEN_CODE_META, greetingRoute, sendEarly, takeEarly } from './early-request';
+import {
+  SCREEN_CODE_META,
+  greetingRoute,
+  prefetchScreenCode,
+  sendEarly,
+  takeEarly,
+} from './early-request';
 
 describe('the early request of a greeting link', () => {
   afterEach(() => {
@@ -71,6 +77,32 @@ describe('the early request of a greeting link', () => {
     const taken = takeEarly(early)!;
     taken.abort.abort();
     await expect(taken.response).rejects.toThrow('aborted');
+  });
+});
+
+describe('fetching the greeting screen’s code ahead', () => {
+  afterEach(() => document.head.replaceChildren());
+
+  it('asks for each script once, into the cache only, beside any already on its way', () => {
+    const meta = document.createElement('meta');
+    meta.name = SCREEN_CODE_META;
+    meta.content = 'chunk-a.js chunk-b.js';
+    document.head.append(meta);
+    const early = document.createElement('link');
+    early.rel = 'modulepreload';
+    early.href = 'chunk-a.js';
+    document.head.append(early);
+
+    prefetchScreenCode(document);
+    prefetchScreenCode(document);
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((link) => [
+      link.rel,
+      link.getAttribute('href'),
+    ]);
+    expect(links).toEqual([
+      ['modulepreload', 'chunk-a.js'],
+      ['prefetch', 'chunk-b.js'],
+    ]);
   });
 });
 

@@ -59,10 +59,31 @@ export function sendEarly(page: EarlyPage, url: string, body: unknown): void {
   (page as unknown as Record<string, unknown>)[HANDOVER] = early;
 
   const { document } = page;
-  const code = document.querySelector<HTMLMetaElement>(`meta[name="${SCREEN_CODE_META}"]`);
-  for (const script of code?.content.split(/\s+/).filter(Boolean) ?? []) {
+  for (const script of screenScripts(document)) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
+    link.href = script;
+    document.head.append(link);
+  }
+}
+
+/** The greeting screen's scripts, as the build listed them in the page. */
+function screenScripts(document: Document): string[] {
+  const code = document.querySelector<HTMLMetaElement>(`meta[name="${SCREEN_CODE_META}"]`);
+  return code?.content.split(/\s+/).filter(Boolean) ?? [];
+}
+
+/**
+ * Fetches the greeting screen's scripts into the browser's cache when it has nothing better to
+ * do, from the screen before it: the tap on a day then waits for none of them. Only fetched,
+ * not run: a fetch that fails costs the later screen nothing.
+ */
+export function prefetchScreenCode(document: Document): void {
+  for (const script of screenScripts(document)) {
+    if (document.head.querySelector(`link[href="${script}"]`)) continue;
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
     link.href = script;
     document.head.append(link);
   }
