@@ -319,6 +319,8 @@ describe('a compressed greetings reply', () => {
     { accept: 'gzip, deflate, br, zstd', encoding: 'br' },
     { accept: 'gzip', encoding: 'gzip' },
     { accept: 'br;q=0, gzip;q=0.5', encoding: 'gzip' },
+    { accept: 'br;q=0.5, gzip', encoding: 'gzip' },
+    { accept: 'x-gzip', encoding: 'gzip' },
     { accept: '*', encoding: 'br' },
     { accept: 'identity', encoding: undefined },
     { accept: 'br;q=0, gzip;q=0', encoding: undefined },

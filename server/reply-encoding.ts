@@ -6,8 +6,9 @@ export type ReplyEncoding = 'br' | 'gzip';
 export const MIN_COMPRESSED_BYTES = 1024;
 
 /**
- * The coding to answer a request's Accept-Encoding in: brotli, then gzip, each only when the
- * client takes it (a q of 0 refuses it, and "*" stands for any coding not named).
+ * The coding to answer a request's Accept-Encoding in: the one of brotli and gzip the client
+ * weighs higher, brotli on a tie, each only when taken (a q of 0 refuses it, and "*" stands for
+ * any coding not named).
  */
 export function chosenEncoding(accept: string | undefined): ReplyEncoding | undefined {
   if (accept === undefined || accept === '') return undefined;
@@ -18,9 +19,11 @@ export function chosenEncoding(accept: string | undefined): ReplyEncoding | unde
     const weight = q ? Number(q[1]) : 1;
     weights.set(name.trim(), Number.isFinite(weight) ? weight : 0);
   }
-  const takes = (coding: string) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
-  if (takes('br')) return 'br';
-  if (takes('gzip') || (weights.get('x-gzip') ?? 0) > 0) return 'gzip';
+  const weight = (coding: string) => weights.get(coding) ?? weights.get('*') ?? 0;
+  const br = weight('br');
+  const gzip = Math.max(weight('gzip'), weights.get('x-gzip') ?? 0);
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
   return undefined;
 }
 
