@@ -18,7 +18,8 @@ function chromiumPath(): string {
 const port = Number(process.env['E2E_PORT'] ?? 8199);
 // Another port gets its own database and build, so runs on one machine never share files.
 const database = `data/e2e-quotes-${port}.db`;
-const appOut = port === 8199 ? 'dist/app' : `dist/e2e-${port}`;
+// The default run builds and serves exactly as `npm start` does, with its default folders.
+const appOut = port === 8199 ? undefined : `dist/e2e-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +27,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
-  retries: process.env['CI'] ? 1 : 0,
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -55,8 +56,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       QUOTES_DB: database,
       ADS_TESTING: 'true',
-      APP_OUT_DIR: appOut,
-      APP_DIR: `${appOut}/browser`,
+      ...(appOut === undefined ? {} : { APP_OUT_DIR: appOut, APP_DIR: `${appOut}/browser` }),
     },
   },
 });

@@ -48,7 +48,7 @@ if (storeHost !== undefined && !/^[a-z0-9.-]+(:\d+)?$/i.test(storeHost)) {
 }
 
 // A separate output folder lets several browser-test runs build side by side.
-const outDir = text('APP_OUT_DIR', '');
+const outDir = text('APP_OUT_DIR') || 'dist/app';
 const result = spawnSync(
   'npx',
   [
@@ -58,15 +58,15 @@ const result = spawnSync(
     '--stats-json',
     '--define',
     `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`,
-    ...(outDir === '' ? [] : ['--output-path', outDir]),
+    '--output-path',
+    outDir,
   ],
   // Merging the small chunks saves a phone several round trips before the first screen.
   { stdio: 'inherit', env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...env } },
 );
 if (result.status === 0) {
-  const built = outDir === '' ? 'dist/app' : outDir;
-  announceScreenCode(built);
-  const dropped = pruneServiceWorkerList(join(built, 'browser'));
+  announceScreenCode(outDir);
+  const dropped = pruneServiceWorkerList(join(outDir, 'browser'));
   if (dropped.length > 0)
     console.log(`${dropped.length} phone-only scripts kept out of the worker's list`);
 }
