@@ -8,17 +8,17 @@
 //   node bench/bundle-size.mjs [--port 8181] [--no-build] [--list]
 import { Buffer } from 'node:buffer';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { parseArgs } from 'node:util';
 import { setTimeout as delay } from 'node:timers/promises';
-import { PHONE, buildApp, portArg, runMain, startService, launchChromium } from './served-app.mjs';
+import {
+  PHONE,
+  benchArgs,
+  buildApp,
+  runMain,
+  startService,
+  launchChromium,
+} from './served-app.mjs';
 
-const { values: args } = parseArgs({
-  options: {
-    port: { type: 'string' },
-    'no-build': { type: 'boolean', default: false },
-    list: { type: 'boolean', default: false },
-  },
-});
+const args = benchArgs({ port: 8181, options: { list: { type: 'boolean', default: false } } });
 
 const GOAL_GZIP = 110 * 1024;
 // After the network has gone quiet, what the home screen still fetches late (the test ad
@@ -91,8 +91,8 @@ async function loadHome(browser, origin) {
 }
 
 runMain(async (onExit) => {
-  const port = portArg(args.port, 8181);
-  const appDir = buildApp(port, !args['no-build']);
+  const { port } = args;
+  const appDir = buildApp(port, args.build);
   const service = await startService(port, appDir);
   onExit(service.stop);
   const browser = await launchChromium();

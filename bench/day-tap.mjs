@@ -7,26 +7,19 @@
 //
 //   node bench/day-tap.mjs [--runs 7] [--port 8189] [--no-build]
 /* global document, performance, MutationObserver */
-import { parseArgs } from 'node:util';
 import {
   CPU_SLOWDOWN,
   PHONE,
   SLOW_4G,
+  benchArgs,
   buildApp,
   launchChromium,
   median,
-  portArg,
   runMain,
   startService,
 } from './served-app.mjs';
 
-const { values: args } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '7' },
-    port: { type: 'string' },
-    'no-build': { type: 'boolean', default: false },
-  },
-});
+const args = benchArgs({ port: 8189, runs: '7' });
 
 const READING_MS = 6000;
 
@@ -79,10 +72,8 @@ async function measure(browser, origin, ahead) {
 }
 
 runMain(async (onExit) => {
-  const runs = Number(args.runs);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number ≥ 1');
-  const port = portArg(args.port, 8189);
-  const appDir = buildApp(port, !args['no-build']);
+  const { runs, port } = args;
+  const appDir = buildApp(port, args.build);
   const service = await startService(port, appDir);
   onExit(service.stop);
   const browser = await launchChromium();

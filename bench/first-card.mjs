@@ -13,29 +13,22 @@
 /* global document, window, performance, PerformanceObserver, MutationObserver */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 import {
   CPU_SLOWDOWN,
   GREETING_PATH,
   GREETING_REQUEST,
   PHONE,
   SLOW_4G,
+  benchArgs,
   buildApp,
   median,
-  portArg,
   root,
   runMain,
   startService,
   launchChromium,
 } from './served-app.mjs';
 
-const { values: args } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '7' },
-    port: { type: 'string' },
-    'no-build': { type: 'boolean', default: false },
-  },
-});
+const args = benchArgs({ port: 8180, runs: '7' });
 
 const GOAL = 2;
 // The card's text in the app and in the bare page alike.
@@ -139,10 +132,8 @@ async function measure(browser, url, shot) {
 }
 
 runMain(async (onExit) => {
-  const runs = Number(args.runs);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number ≥ 1');
-  const port = portArg(args.port, 8180);
-  const appDir = buildApp(port, !args['no-build']);
+  const { runs, port } = args;
+  const appDir = buildApp(port, args.build);
   writeFileSync(join(appDir, BARE_PAGE), BARE_HTML);
   const service = await startService(port, appDir);
   onExit(service.stop);

@@ -11,25 +11,17 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 import process from 'node:process';
 import {
   GREETING_PATH,
+  benchArgs,
   buildApp,
   chromiumPath,
-  portArg,
   runMain,
   startService,
 } from './served-app.mjs';
 
-const { values: args } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '3' },
-    port: { type: 'string' },
-    'no-build': { type: 'boolean', default: false },
-    save: { type: 'string' },
-  },
-});
+const args = benchArgs({ port: 8182, runs: '3', options: { save: { type: 'string' } } });
 
 const GOAL = 90;
 const PAGES = { home: '/home', greeting: GREETING_PATH };
@@ -44,10 +36,8 @@ const TIMINGS = [
 const FINDINGS = ['unsized-images', 'meta-description', 'uses-text-compression'];
 
 runMain(async (onExit) => {
-  const runs = Number(args.runs);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number ≥ 1');
-  const port = portArg(args.port, 8182);
-  const appDir = buildApp(port, !args['no-build']);
+  const { runs, port } = args;
+  const appDir = buildApp(port, args.build);
   const service = await startService(port, appDir);
   onExit(service.stop);
 

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -54,13 +55,34 @@ export function launchChromium() {
   });
 }
 
-/** Reads --port and --no-build the same way in every benchmark. */
-export function portArg(value, fallback) {
-  const port = Number(value ?? fallback);
+/**
+ * The page benchmarks' flags, read the same way in each: --port (default `port`), --no-build,
+ * --runs when `runs` gives its default, and any `options` of their own. Hands back the port and
+ * the run count as checked numbers, `build` for the opposite of --no-build, and the rest as given.
+ */
+export function benchArgs({ port: defaultPort, runs: defaultRuns, options = {} }) {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      'no-build': { type: 'boolean', default: false },
+      ...(defaultRuns === undefined ? {} : { runs: { type: 'string', default: defaultRuns } }),
+      ...options,
+    },
+  });
+  const { port: portText, 'no-build': noBuild, runs: runsText, ...rest } = values;
+  const refuse = (message) => {
+    console.error(`bench failed: ${message}`);
+    process.exit(2);
+  };
+  const port = Number(portText ?? defaultPort);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`--port must be a port number, not "${value}"`);
+    refuse(`--port must be a port number, not "${portText}"`);
   }
-  return port;
+  const runs = Number(runsText);
+  if (defaultRuns !== undefined && (!Number.isInteger(runs) || runs < 1)) {
+    refuse('--runs must be a whole number ≥ 1');
+  }
+  return { ...rest, port, runs, build: !noBuild };
 }
 
 /**

@@ -324,25 +324,25 @@ test('a picked image file becomes the background under the veil', async ({ page 
   await expect(card).toHaveCSS('background-color', 'rgb(0, 0, 0)');
 });
 
-test('a quote with a script and an event attribute shows its text and runs nothing', async ({
-  page,
-}) => {
-  await page.route('**/GetJokes', (route) =>
+/** The quote service answers with one English Rose Day greeting of this markup. */
+function serveOneQuote(page: Page, joke: string) {
+  return page.route('**/GetJokes', (route) =>
     route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({
         ReturnCode: 1,
-        Data: {
-          _list: [
-            {
-              Joke: 'Roses <b>are</b> red<script>window.pwned = 1</script><img src="x" onerror="window.pwned = 2"><br><i onclick="window.pwned = 3">for you</i>',
-              Category: 'Rose Day',
-              Language: 'English',
-            },
-          ],
-        },
+        Data: { _list: [{ Joke: joke, Category: 'Rose Day', Language: 'English' }] },
       }),
     }),
+  );
+}
+
+test('a quote with a script and an event attribute shows its text and runs nothing', async ({
+  page,
+}) => {
+  await serveOneQuote(
+    page,
+    'Roses <b>are</b> red<script>window.pwned = 1</script><img src="x" onerror="window.pwned = 2"><br><i onclick="window.pwned = 3">for you</i>',
   );
   await page.goto('/greeting/3/32');
   const quote = cards(page).first().locator('.quote');
@@ -382,26 +382,12 @@ test("a quote's links do not navigate and its pictures from elsewhere are never 
   });
   const popups: string[] = [];
   page.on('popup', (popup) => popups.push(popup.url()));
-  await page.route('**/GetJokes', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        ReturnCode: 1,
-        Data: {
-          _list: [
-            {
-              Joke:
-                'Be <b>mine</b><img src="https://pictures.example/pixel.gif"><br>' +
-                '<a href="https://elsewhere.example/" target="_blank">tap this link</a> or ' +
-                '<a href="data:text/html,<b>away</b>">this one</a>' +
-                '<span style="background:url(https://pictures.example/bg.png)">!</span>',
-              Category: 'Rose Day',
-              Language: 'English',
-            },
-          ],
-        },
-      }),
-    }),
+  await serveOneQuote(
+    page,
+    'Be <b>mine</b><img src="https://pictures.example/pixel.gif"><br>' +
+      '<a href="https://elsewhere.example/" target="_blank">tap this link</a> or ' +
+      '<a href="data:text/html,<b>away</b>">this one</a>' +
+      '<span style="background:url(https://pictures.example/bg.png)">!</span>',
   );
   await page.goto('/greeting/3/32');
   const quote = cards(page).first().locator('.quote');

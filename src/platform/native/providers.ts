@@ -5,12 +5,10 @@ import {
   AppStore,
   Clipboard,
   GalleryWriter,
-  KeptReplyStore,
   KeyValueStore,
   Permissions,
   ShareSheet,
 } from '../ports';
-import { IdbKeptReplyStore } from '../shared/idb-kept-replies';
 import { sharedProviders } from '../shared/providers';
 import { AdMobClient } from './admob-client';
 import { FilesystemPermissions } from './filesystem-permissions';
@@ -24,7 +22,6 @@ import { PreferencesStore } from './preferences-store';
 export const nativeProviders: Provider[] = [
   ...sharedProviders,
   { provide: KeyValueStore, useClass: PreferencesStore },
-  { provide: KeptReplyStore, useClass: IdbKeptReplyStore },
   { provide: AdClient, useClass: AdMobClient },
   { provide: Clipboard, useClass: NativeClipboard },
   { provide: ShareSheet, useClass: NativeShareSheet },

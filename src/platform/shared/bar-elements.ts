@@ -17,8 +17,8 @@ import {
 
 /**
  * The UI kit's elements of the screens' bars, shared by the days and greeting screens: buttons
- * and icons, with every icon the bars show (the panels'
- * open and closed ones included) drawn from these inlined pictures, none fetched by name.
+ * and icons, with every icon the bars show (the panels' open and closed ones included) drawn
+ * from these inlined pictures, none fetched by name.
  * Their code is one file of its own, so that a route can fetch it beside the screen's code
  * instead of after it.
  */

@@ -5,6 +5,7 @@ import {
   BackButton,
   FrameScheduler,
   ImagePicker,
+  KeptReplyStore,
   Navigation,
   Overlays,
   PagerFactory,
@@ -19,6 +20,7 @@ import { BrowserConsoleLog } from './browser-console';
 import { BrowserWindowSize } from './browser-window';
 import { DomRenderer } from './dom-renderer';
 import { FileImagePicker } from './file-image-picker';
+import { IdbKeptReplyStore } from './idb-kept-replies';
 import { IonicBackButton } from './ionic-back-button';
 import { IonicDialogs } from './ionic-dialogs';
 import { IonicNavigation } from './ionic-navigation';
@@ -42,4 +44,6 @@ export const sharedProviders: Provider[] = [
   { provide: PanRecognizers, useClass: PointerPanRecognizers },
   { provide: FrameScheduler, useClass: AnimationFrameScheduler },
   { provide: StyleWriter, useClass: InlineStyleWriter },
+  // The browser's IndexedDB, also in the phone's web view.
+  { provide: KeptReplyStore, useClass: IdbKeptReplyStore },
 ];

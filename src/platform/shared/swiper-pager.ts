@@ -35,8 +35,6 @@ export function loadPagerElements(): Promise<void> {
 @Injectable()
 export class SwiperPagerFactory extends PagerFactory {
   attach(host: Element, options: PagerOptions, onChange: () => void): Pager {
-    // Only a change of the active slide concerns the screen, not every touch of the pager.
-    const changed = () => onChange();
     const container = host as SwiperContainer;
     let destroyed = false;
     // A lock asked for before the pager is up is applied once it is.
@@ -60,7 +58,8 @@ export class SwiperPagerFactory extends PagerFactory {
           observeSlideChildren: true,
         });
         container.initialize();
-        container.addEventListener('swiperslidechange', changed);
+        // Only a change of the active slide concerns the screen, not every touch of the pager.
+        container.addEventListener('swiperslidechange', onChange);
         if (locked) applyLock();
       },
       (error: unknown) => console.error('The pager could not be loaded', error),
@@ -81,7 +80,7 @@ export class SwiperPagerFactory extends PagerFactory {
       update: () => swiper()?.update(),
       destroy: () => {
         if (destroyed) return;
-        container.removeEventListener('swiperslidechange', changed);
+        container.removeEventListener('swiperslidechange', onChange);
         container.swiper?.destroy(true, false);
         destroyed = true;
       },

@@ -7,13 +7,11 @@ import {
   AppUpdates,
   Clipboard,
   GalleryWriter,
-  KeptReplyStore,
   KeyValueStore,
   Permissions,
   ShareSheet,
 } from '../ports';
 import { UpdateOffer } from '../../services/update-offer';
-import { IdbKeptReplyStore } from '../shared/idb-kept-replies';
 import { sharedProviders } from '../shared/providers';
 import { BrowserAppExit, WebAppStore } from './browser-app';
 import { BrowserClipboard } from './browser-clipboard';
@@ -35,7 +33,6 @@ export const webProviders: Provider[] = [
   { provide: GalleryWriter, useClass: DownloadGalleryWriter },
   { provide: AppExit, useClass: BrowserAppExit },
   { provide: AppStore, useClass: WebAppStore },
-  { provide: KeptReplyStore, useClass: IdbKeptReplyStore },
   { provide: AppUpdates, useClass: ServiceWorkerUpdates },
   // The app shell and pictures for offline starts; the phone app has its files already.
   [
