@@ -1,7 +1,7 @@
 import { Request, expect, test } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
+import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { servedBuild } from './app';
+import { activeCard, openGreeting, popoverAtRest, servedBuild, tapPoint } from './app';
 
 // A script's static imports, as the minifier writes them; dynamic ones are fetched on use.
 const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g;
@@ -73,4 +73,62 @@ test('the days screen fetches the greeting screen’s code ahead, for the tap on
   await expect(page.getByRole('button', { name: /Rose Day/ })).toBeVisible();
   const { needed } = await greetingScreenScripts();
   await expect.poll(() => [...needed].filter((script) => !fetched.has(script))).toEqual([]);
+});
+
+// The UI kit registers each element with its flags, tag and members: `[289,"ion-range",{…`.
+const FIELD_ELEMENT = /\[\d+,\s*[`"']ion-(?:range|input)[`"'],\s*\{/;
+
+test('the first card comes before the form fields’ code, and a field shown ahead of it works once it arrives', async ({
+  page,
+}) => {
+  const folder = servedBuild();
+  const fieldScripts = new Set<string>();
+  for (const file of await readdir(folder)) {
+    if (file.endsWith('.js') && FIELD_ELEMENT.test(await readFile(join(folder, file), 'utf8'))) {
+      fieldScripts.add(file);
+    }
+  }
+  expect(fieldScripts.size, 'the built scripts of the slider and the text box').toBe(2);
+  const { needed } = await greetingScreenScripts();
+  expect([...needed].filter((file) => fieldScripts.has(file))).toEqual([]);
+
+  // The fields' code is held back until the slider and the name entry have been asked for.
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(
+    (url) => fieldScripts.has(url.pathname.slice(1)),
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  await openGreeting(page, 'English', 'Chocolate Day');
+  const card = activeCard(page);
+  await expect(card.locator('.quote')).toContainText(/\S/);
+
+  await page.getByRole('button', { name: 'Font Size' }).click();
+  await expect(page.locator('ion-range')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Your name' }).click();
+  // A quick typist starts before the box's code has come.
+  await page.keyboard.type('Noor');
+  release();
+  const box = page.getByRole('textbox', { name: 'Your name' });
+  await expect(box).toBeFocused();
+  await expect(box).toHaveValue('Noor');
+  await expect(card.locator('.name-tag')).toHaveText(' Noor ');
+  await popoverAtRest(page);
+  await page.mouse.click(20, 400);
+  await expect(box).toHaveCount(0);
+
+  // The slider took the value bound to it before it was defined.
+  const slider = page.getByRole('slider', { name: 'Font size' });
+  await expect(slider).toHaveAttribute('aria-valuenow', '18');
+  // And a finger on its knob moves it.
+  const bar = (await page.locator('ion-range').boundingBox())!;
+  const knob = await tapPoint(slider);
+  await page.mouse.move(knob.x, knob.y);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width + 30, knob.y, { steps: 5 });
+  await page.mouse.up();
+  await expect(card.locator('.quote')).toHaveCSS('font-size', '30px');
 });

@@ -1,8 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { defineBarElements } from '../platform/shared/bar-elements';
+import { FieldElement, fieldElements } from '../platform/shared/field-elements';
 import { FocusOnShow } from '../platform/shared/focus-on-show';
 import { IonInputModel } from '../platform/shared/ionic-input-model';
 import { CardView } from './card-view';
@@ -12,13 +11,17 @@ import { PopoverMenu } from './popover-menu';
 import { SettingMenu } from './setting-menu';
 
 // The UI kit's elements are defined by the code that uses them (ion-content by the app's
-// frame): the bars' with their icons, then the font-size slider and the name entry's text box.
+// frame): the bars' with their icons at once, the form fields once the pagers are up, which is
+// after the first card.
 defineBarElements();
-defineRange();
-defineInput();
+void customElements
+  .whenDefined('swiper-container')
+  .then(() => fieldElements.preload('range', 'input'))
+  .catch(() => undefined);
 
 @NgModule({
   imports: [
+    FieldElement,
     IonInputModel,
     FocusOnShow,
     RouterModule.forChild([{ path: '', component: GreetingPage }]),

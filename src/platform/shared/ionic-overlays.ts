@@ -10,6 +10,7 @@ import {
   ToastHandle,
   ToastOptions,
 } from '../ports';
+import { fieldElements } from './field-elements';
 import { catchEarlyKeys, dropEarlyKeys } from './focus-on-show';
 import { overlayElements } from './lazy-elements';
 
@@ -63,7 +64,8 @@ export class IonicOverlays extends Overlays {
     const text = options.styleClass === 'popoverText';
     if (text) catchEarlyKeys(document);
     try {
-      await overlayElements.load('popover');
+      // The box takes the focus as it shows, so its code must be there first.
+      await Promise.all([overlayElements.load('popover'), text && fieldElements.load('input')]);
       const popover = await popoverController.create({
         component: options.component as Parameters<typeof popoverController.create>[0]['component'],
         componentProps: { homeref: options.homeref },

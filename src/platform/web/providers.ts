@@ -18,7 +18,7 @@ import { BrowserClipboard } from './browser-clipboard';
 import { DownloadGalleryWriter } from './download-gallery';
 import { LocalKeyValueStore } from './local-store';
 import { ServiceWorkerUpdates, afterPageSettles } from './service-worker-updates';
-import { TestAdClient } from './test-ad-client';
+import { DeferredTestAdClient } from './deferred-ad-client';
 import { WebPermissions } from './web-permissions';
 import { WebShareSheet } from './web-share-sheet';
 
@@ -26,7 +26,7 @@ import { WebShareSheet } from './web-share-sheet';
 export const webProviders: Provider[] = [
   ...sharedProviders,
   { provide: KeyValueStore, useClass: LocalKeyValueStore },
-  { provide: AdClient, useClass: TestAdClient },
+  { provide: AdClient, useClass: DeferredTestAdClient },
   { provide: Clipboard, useClass: BrowserClipboard },
   { provide: ShareSheet, useClass: WebShareSheet },
   { provide: Permissions, useClass: WebPermissions },
