@@ -8,10 +8,12 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-// What the greeting screen loads before its first card (app.routes.ts, loadGreetingScreen):
-// its own code, its bars, the loading indicator and the toast that says a load failed.
+// What the greeting screen loads before its first card (app.routes.ts): its own code, the
+// browser's adapters for it, its bars, the loading indicator and the toast that says a load
+// failed.
 export const GREETING_SCREEN_SOURCES = [
   'src/greeting/greeting-page.module.ts',
+  'src/platform/web/greeting-providers.ts',
   'src/platform/shared/bar-elements.ts',
   'node_modules/@ionic/core/components/ion-loading.js',
   'node_modules/@ionic/core/components/ion-toast.js',

@@ -1,5 +1,7 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { HomePageModule } from './home/home-page.module';
+import { GREETING_ADAPTERS } from './platform/ports';
 import { prefetchScreenCode } from './platform/shared/early-request';
 import { overlayElements } from './platform/shared/lazy-elements';
 import { firstScreenInNextTask } from './platform/shared/next-task';
@@ -43,7 +45,11 @@ export const routes: Routes = [
   {
     path: 'greeting/:lid/:did',
     canMatch: [firstScreen],
-    loadChildren: loadGreetingScreen,
+    // The platform's adapters for the screen come beside its code and are bound around it.
+    loadChildren: () =>
+      Promise.all([loadGreetingScreen(), inject(GREETING_ADAPTERS)()]).then(
+        ([screen, providers]) => [{ path: '', providers, loadChildren: () => screen }],
+      ),
   },
   { path: '**', redirectTo: 'home' },
 ];

@@ -28,7 +28,7 @@ export interface ImageExportHost {
   DismissPopover(): void;
 }
 
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class ImageExport {
   constructor(
     private readonly renderer: Renderer,

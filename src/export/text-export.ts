@@ -39,7 +39,7 @@ export interface TextExportHost {
 }
 
 /** Copy and Share As Text of the active quote. */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class TextExport {
   constructor(
     private readonly clipboard: Clipboard,

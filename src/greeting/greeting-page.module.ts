@@ -4,6 +4,8 @@ import { defineBarElements } from '../platform/shared/bar-elements';
 import { FieldElement, fieldElements } from '../platform/shared/field-elements';
 import { FocusOnShow } from '../platform/shared/focus-on-show';
 import { IonInputModel } from '../platform/shared/ionic-input-model';
+import { ImageExport } from '../export/image-export';
+import { TextExport } from '../export/text-export';
 import { CardView } from './card-view';
 import { GreetingPage } from './greeting-page';
 import { NameText } from './name-text';
@@ -27,6 +29,8 @@ void customElements
     RouterModule.forChild([{ path: '', component: GreetingPage }]),
   ],
   declarations: [GreetingPage, CardView, PopoverMenu, SettingMenu, NameText],
+  // With the screen, as the adapters they use are bound with it.
+  providers: [ImageExport, TextExport],
   // The UI kit's elements and the pagers' swiper-container are custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -350,6 +350,10 @@ export class GreetingPage
     void this.images.share(this);
   }
 
+  prepareImage(): void {
+    this.images.prepare(this);
+  }
+
   /** The active card's frame; before the first page change, the first card's. */
   captureTarget(): Element | undefined {
     return this.activeslide ?? this.cards?.first?.frame.nativeElement;

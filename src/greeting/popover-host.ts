@@ -5,6 +5,8 @@ export interface PopoverHost {
   name: string;
   DownlaodImage(): void;
   ShareImage(): void;
+  /** Draws the card in view ahead, for a picture the user may be about to ask for. */
+  prepareImage(): void;
   sendShare(): void;
   HideLogo(): void;
   BoldSetting(): void;

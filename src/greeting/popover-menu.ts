@@ -1,5 +1,4 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { ImageExport, ImageExportHost } from '../export/image-export';
 import { PopoverHost } from './popover-host';
 
 /** Download and share menu. */
@@ -24,14 +23,12 @@ import { PopoverHost } from './popover-host';
   `,
 })
 export class PopoverMenu implements OnInit {
-  @Input({ required: true }) homeref!: PopoverHost & ImageExportHost;
-  pc!: PopoverHost & ImageExportHost;
-
-  constructor(private readonly images: ImageExport) {}
+  @Input({ required: true }) homeref!: PopoverHost;
+  pc!: PopoverHost;
 
   ngOnInit(): void {
     this.pc = this.homeref;
     // Two of its four buttons make a picture of the card: it can be drawn while the user looks.
-    this.images.prepare(this.pc);
+    this.pc.prepareImage();
   }
 }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { greetingScreen, showing } from './testing/greeting-driver';
 import { FakeKeyValueStore, settle } from '../platform/testing/fakes';
 import { ENTER_READY_MS, NAME_NOT_SAVED_MESSAGE, NameText } from './name-text';
-import { ImageExport } from '../export/image-export';
 import { PopoverMenu } from './popover-menu';
 import { SettingMenu } from './setting-menu';
 import { StoredName } from './stored-name';
@@ -39,17 +38,7 @@ describe('PopoverMenu', () => {
   function openMenu(s: ReturnType<typeof greetingScreen>) {
     const prepared: Element[] = [];
     s.renderer.prepare = (element) => void prepared.push(element);
-    const images = new ImageExport(
-      s.renderer,
-      s.permissions,
-      s.gallery,
-      s.dialogs,
-      s.shareSheet,
-      s.log,
-      s.webservice,
-      s.admob,
-    );
-    const menu = new PopoverMenu(images);
+    const menu = new PopoverMenu();
     menu.homeref = s.page;
     menu.ngOnInit();
     return { menu, prepared };

@@ -8,3 +8,4 @@ export * from './gestures';
 export * from './offline';
 export * from './ui-kit';
 export * from './failure';
+export * from './screen-adapters';

@@ -5,32 +5,25 @@ import {
   AppExit,
   AppStore,
   AppUpdates,
-  Clipboard,
-  GalleryWriter,
+  GREETING_ADAPTERS,
   KeyValueStore,
-  Permissions,
-  ShareSheet,
 } from '../ports';
 import { UpdateOffer } from '../../services/update-offer';
 import { sharedProviders } from '../shared/providers';
 import { BrowserAppExit, WebAppStore } from './browser-app';
-import { BrowserClipboard } from './browser-clipboard';
-import { DownloadGalleryWriter } from './download-gallery';
 import { LocalKeyValueStore } from './local-store';
 import { ServiceWorkerUpdates, afterPageSettles } from './service-worker-updates';
 import { DeferredTestAdClient } from './deferred-ad-client';
-import { WebPermissions } from './web-permissions';
-import { WebShareSheet } from './web-share-sheet';
 
 /** A browser: its own APIs, and labelled test ads in place of the ad network's SDK. */
 export const webProviders: Provider[] = [
   ...sharedProviders,
   { provide: KeyValueStore, useClass: LocalKeyValueStore },
   { provide: AdClient, useClass: DeferredTestAdClient },
-  { provide: Clipboard, useClass: BrowserClipboard },
-  { provide: ShareSheet, useClass: WebShareSheet },
-  { provide: Permissions, useClass: WebPermissions },
-  { provide: GalleryWriter, useClass: DownloadGalleryWriter },
+  {
+    provide: GREETING_ADAPTERS,
+    useValue: () => import('./greeting-providers').then((m) => m.webGreetingProviders),
+  },
   { provide: AppExit, useClass: BrowserAppExit },
   { provide: AppStore, useClass: WebAppStore },
   { provide: AppUpdates, useClass: ServiceWorkerUpdates },
