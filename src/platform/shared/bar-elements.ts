@@ -1,6 +1,8 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+// The kit's own copy of the icon element, on the kit's runtime: the icon package's copy would
+// bring a second runtime along.
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { addIcons } from 'ionicons';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import {
   arrowBack,
   close,
