@@ -1,5 +1,6 @@
 // The JavaScript the first screen (/home) loads, from the network log of a real page load in
-// the phone-sized Chromium, against the goal of 110 KB gzip. Each script's body is
+// the phone-sized Chromium, against the goal of 110 KB gzip; and, for the record, what a
+// greeting link asks for up front: the page's own scripts and the screen's announced code. Each script's body is
 // compressed here with gzip (level 9) and brotli (quality 11), as the build's pre-compressed
 // files would be; the bytes the server actually sent, and in which encoding, are printed too.
 // It also counts the scripts the page did not announce with a modulepreload hint, and the
@@ -10,6 +11,7 @@ import { Buffer } from 'node:buffer';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { setTimeout as delay } from 'node:timers/promises';
 import {
+  GREETING_PATH,
   PHONE,
   benchArgs,
   buildApp,
@@ -27,7 +29,8 @@ const SETTLE_MS = 2500;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-async function loadHome(browser, origin) {
+/** The scripts a page loads until the network has been quiet a while after `ready`. */
+async function loadPage(browser, url, ready) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -49,8 +52,8 @@ async function loadHome(browser, origin) {
       const entry = requests.get(requestId);
       if (entry) entry.sent = encodedDataLength;
     });
-    await page.goto(`${origin}/home`, { waitUntil: 'networkidle' });
-    await page.locator('app-home button.banner').first().waitFor({ state: 'visible' });
+    await page.goto(url, { waitUntil: 'networkidle' });
+    await ready(page);
     await delay(SETTLE_MS);
     await page.waitForLoadState('networkidle');
 
@@ -98,7 +101,25 @@ runMain(async (onExit) => {
   const browser = await launchChromium();
   onExit(() => browser.close());
 
-  const files = await loadHome(browser, service.origin);
+  const home = await loadPage(browser, `${service.origin}/home`, (page) =>
+    page.locator('app-home button.banner').first().waitFor({ state: 'visible' }),
+  );
+  const gzip = report(`JavaScript loaded by ${service.origin}/home`, home);
+  console.log(
+    `ratio   ${(gzip / GOAL_GZIP).toFixed(2)}x the ${kb(GOAL_GZIP)} gzip goal (${gzip <= GOAL_GZIP ? 'met' : 'not met'})\n`,
+  );
+  const greeting = await loadPage(browser, service.origin + GREETING_PATH, (page) =>
+    page.locator('.card .quote').first().waitFor({ state: 'visible' }),
+  );
+  report(
+    `JavaScript asked for up front by ${service.origin}${GREETING_PATH}`,
+    greeting.filter((file) => file.preloaded),
+  );
+  return 0;
+});
+
+/** Prints the sizes of one page's scripts; returns their gzip size. */
+function report(title, files) {
   if (files.length === 0) throw new Error('the page loaded no scripts');
   const sum = (key) => files.reduce((total, file) => total + file[key], 0);
   const encodings = [...new Set(files.map((file) => file.encoding))].join(', ');
@@ -113,18 +134,14 @@ runMain(async (onExit) => {
     }
     console.log('');
   }
-  const gzip = sum('gzip');
-  console.log(`JavaScript loaded by ${service.origin}/home`);
+  console.log(title);
   console.log(
     `${files.length} files, ${files.filter((f) => !f.preloaded).length} without a preload hint,` +
       ` imports ${Math.max(...files.map((f) => f.depth))} levels deep`,
   );
   console.log(`raw     ${kb(sum('raw'))}`);
-  console.log(`gzip    ${kb(gzip)}`);
+  console.log(`gzip    ${kb(sum('gzip'))}`);
   console.log(`brotli  ${kb(sum('brotli'))}`);
   console.log(`sent    ${kb(sum('sent'))} (content-encoding: ${encodings})`);
-  console.log(
-    `ratio   ${(gzip / GOAL_GZIP).toFixed(2)}x the ${kb(GOAL_GZIP)} gzip goal (${gzip <= GOAL_GZIP ? 'met' : 'not met'})`,
-  );
-  return 0;
-});
+  return sum('gzip');
+}
