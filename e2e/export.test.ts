@@ -194,3 +194,26 @@ test('sharing where the browser cannot share says so', async ({ page }) => {
   await choose(page, 'Share As Text');
   await expect(page.locator('ion-toast')).toContainText('Sharing is not available');
 });
+
+test('opening the menu leaves all that the card’s picture depends on, so the drawing ahead holds', async ({
+  page,
+}) => {
+  await openGreeting(page, 'Hindi', 'Rose Day');
+  // What a picture drawn ahead is checked against before it is used: the card, the blocks
+  // around it (the body and root carry only the kit's marks) and the page's style sheets.
+  const look = () =>
+    page.evaluate(() => {
+      const frame = document.querySelector('swiper-slide.swiper-slide-active > *')!;
+      const around: (string | null)[] = [];
+      for (let at = frame.parentElement; at && at !== document.body; at = at.parentElement) {
+        around.push(at.getAttribute('class'), at.getAttribute('style'));
+      }
+      return { card: frame.outerHTML, around, sheets: document.styleSheets.length };
+    });
+  const before = await look();
+  await page.getByRole('button', { name: 'Download and share' }).click();
+  // The menu is on its way: its element and the screen's view are still being made.
+  expect(await look()).toEqual(before);
+  await expect(menuButton(page, 'Download')).toBeVisible();
+  expect(await look()).toEqual(before);
+});
