@@ -4,6 +4,7 @@ import { defineBarElements } from '../platform/shared/bar-elements';
 import { FieldElement, fieldElements } from '../platform/shared/field-elements';
 import { FocusOnShow } from '../platform/shared/focus-on-show';
 import { IonInputModel } from '../platform/shared/ionic-input-model';
+import { nextTask } from '../platform/shared/next-task';
 import { ImageExport } from '../export/image-export';
 import { TextExport } from '../export/text-export';
 import { CardView } from './card-view';
@@ -14,10 +15,11 @@ import { SettingMenu } from './setting-menu';
 
 // The UI kit's elements are defined by the code that uses them (ion-content by the app's
 // frame): the bars' with their icons at once, the form fields once the pagers are up, which is
-// after the first card.
+// after the first card (and in a task after the pagers' own long one).
 defineBarElements();
 void customElements
   .whenDefined('swiper-container')
+  .then(nextTask)
   .then(() => fieldElements.preload('range', 'input'))
   .catch(() => undefined);
 
