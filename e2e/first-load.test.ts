@@ -76,19 +76,24 @@ test('the days screen fetches the greeting screen’s code ahead, for the tap on
 });
 
 // The UI kit registers each element with its flags, tag and members: `[289,"ion-range",{…`.
-const FIELD_ELEMENT = /\[\d+,\s*[`"']ion-(?:range|input)[`"'],\s*\{/;
+const FIELD_ELEMENT = /\[\d+,\s*[`"']ion-(range|input)[`"'],\s*\{/g;
 
 test('the first card comes before the form fields’ code, and a field shown ahead of it works once it arrives', async ({
   page,
 }) => {
   const folder = servedBuild();
   const fieldScripts = new Set<string>();
-  for (const file of await readdir(folder)) {
-    if (file.endsWith('.js') && FIELD_ELEMENT.test(await readFile(join(folder, file), 'utf8'))) {
+  const fields = new Set<string>();
+  for (const file of (await readdir(folder)).filter((name) => name.endsWith('.js'))) {
+    for (const [, field] of (await readFile(join(folder, file), 'utf8')).matchAll(FIELD_ELEMENT)) {
       fieldScripts.add(file);
+      fields.add(field);
     }
   }
-  expect(fieldScripts.size, 'the built scripts of the slider and the text box').toBe(2);
+  expect([...fields].sort(), 'the built code of the slider and the text box').toEqual([
+    'input',
+    'range',
+  ]);
   const { needed } = await greetingScreenScripts();
   expect([...needed].filter((file) => fieldScripts.has(file))).toEqual([]);
 
