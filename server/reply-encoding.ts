@@ -12,6 +12,17 @@ export const MIN_COMPRESSED_BYTES = 1024;
  */
 export function chosenEncoding(accept: string | undefined): ReplyEncoding | undefined {
   if (accept === undefined || accept === '') return undefined;
+  // A browser sends the same header on every request: it is read once.
+  if (chosen.has(accept)) return chosen.get(accept);
+  const coding = weighed(accept);
+  if (chosen.size < KNOWN_HEADERS) chosen.set(accept, coding);
+  return coding;
+}
+
+const KNOWN_HEADERS = 64;
+const chosen = new Map<string, ReplyEncoding | undefined>();
+
+function weighed(accept: string): ReplyEncoding | undefined {
   const weights = new Map<string, number>();
   for (const part of accept.split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');
