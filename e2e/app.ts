@@ -202,3 +202,30 @@ export async function measurePictures<T>(
     [pictures.map((p) => p.toString('base64')), region, measure] as const,
   );
 }
+
+/**
+ * How two PNG pictures of one size differ over a region of them: the mean difference per
+ * colour channel (0 to 255), and the share of pixels that differ clearly in some channel.
+ */
+export function pictureDifference(page: Page, a: Buffer, b: Buffer, region?: Box) {
+  return measurePictures<{ mean: number; changed: number }>(
+    page,
+    [a, b],
+    region,
+    `const [one, two] = images;
+     if (one.width !== two.width || one.height !== two.height) return { mean: Infinity, changed: 1 };
+     let sum = 0;
+     let changed = 0;
+     for (let i = 0; i < one.data.length; i += 4) {
+       let most = 0;
+       for (let c = 0; c < 3; c++) {
+         const d = Math.abs(one.data[i + c] - two.data[i + c]);
+         sum += d;
+         most = Math.max(most, d);
+       }
+       if (most > 32) changed++;
+     }
+     const pixels = one.data.length / 4;
+     return { mean: sum / (pixels * 3), changed: changed / pixels };`,
+  );
+}

@@ -1,22 +1,21 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
-import { Box, activeCard, cards, measurePictures, openGreeting, styleOf, swipe } from './app';
+import {
+  Box,
+  activeCard,
+  cards,
+  measurePictures,
+  openGreeting,
+  pictureDifference,
+  styleOf,
+  swipe,
+} from './app';
 
 const palette = (page: Page) => page.locator('.palette-panel');
 
 /** Mean difference per colour channel (0 to 255) of two pictures of one size, over a region. */
-function meanDifference(page: Page, a: Buffer, b: Buffer, region?: Box): Promise<number> {
-  return measurePictures(
-    page,
-    [a, b],
-    region,
-    `const [one, two] = images;
-     if (one.width !== two.width || one.height !== two.height) return Infinity;
-     let sum = 0;
-     for (let i = 0; i < one.data.length; i += 4)
-       for (let c = 0; c < 3; c++) sum += Math.abs(one.data[i + c] - two.data[i + c]);
-     return sum / ((one.data.length / 4) * 3);`,
-  );
+async function meanDifference(page: Page, a: Buffer, b: Buffer, region?: Box): Promise<number> {
+  return (await pictureDifference(page, a, b, region)).mean;
 }
 
 /** The share of a picture's pixels that are black or nearly so. */

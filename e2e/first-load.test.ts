@@ -1,7 +1,14 @@
 import { Request, expect, test } from '@playwright/test';
 import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { activeCard, openGreeting, popoverAtRest, servedBuild, tapPoint } from './app';
+import {
+  activeCard,
+  openGreeting,
+  pictureDifference,
+  popoverAtRest,
+  servedBuild,
+  tapPoint,
+} from './app';
 
 // A script's static imports, as the minifier writes them; dynamic ones are fetched on use.
 const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g;
@@ -136,4 +143,71 @@ test('the first card comes before the form fields’ code, and a field shown ahe
   await page.mouse.move(bar.x + bar.width + 30, knob.y, { steps: 5 });
   await page.mouse.up();
   await expect(card.locator('.quote')).toHaveCSS('font-size', '30px');
+});
+
+test('a greeting link shows its first card before the app has started, as the screen then shows it', async ({
+  page,
+}) => {
+  // Only the page's first script runs until the app's own is let through.
+  const html = await readFile(join(servedBuild(), 'index.html'), 'utf8');
+  const main = /src="(main-[\w-]+\.js)"/.exec(html)?.[1];
+  expect(main, 'the app’s own script').toBeDefined();
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(
+    (url) => url.pathname === '/' + main,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  await page.addInitScript(() => localStorage.setItem('Name', 'Noor'));
+  await page.goto('/greeting/1/33', { waitUntil: 'commit' });
+
+  const look = page.locator('.first-look');
+  await expect(look.locator('.quote')).toContainText(/\S/);
+  await expect(look.locator('.name-tag')).toHaveText(' Noor ');
+  await expect
+    .poll(() => look.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  // What a tap on the screen meets, and so what is painted there.
+  const middle = { x: 180, y: 370 };
+  const reached = (point: typeof middle) =>
+    page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('.first-look, app-greeting')?.localName,
+      point,
+    );
+  expect(await reached(middle)).toBe('div');
+  // The card's element tree, by class, as the page draws it and as the screen will.
+  const tree = (card: Element) => {
+    const walk = (element: Element): unknown => [
+      element.localName,
+      element
+        .getAttribute('class')
+        ?.split(/\s+/)
+        .filter((name) => !name.startsWith('ng-')) ?? [],
+      ...Array.from(element.children, walk),
+    ];
+    return walk(card);
+  };
+  const drawn = await look.locator('.card').evaluate(tree);
+  const early = await page.screenshot();
+  const text = await look.locator('.quote').innerHTML();
+
+  release();
+  await expect(look).toHaveCount(0);
+  const card = activeCard(page);
+  await expect(card.locator('.quote')).toHaveJSProperty('innerHTML', text);
+  expect(await card.evaluate(tree)).toEqual(drawn);
+  expect(await reached(middle)).toBe('app-greeting');
+  // Painted alike where the bars, which came with the app, leave the card to be seen.
+  const [header, footer] = await Promise.all(
+    ['.header-bar', '.footer-bar'].map((bar) => page.locator(bar).boundingBox()),
+  );
+  const top = Math.ceil(header!.y + header!.height);
+  const band = { x: 0, y: top * 2, width: 720, height: (Math.floor(footer!.y) - top) * 2 };
+  const difference = await pictureDifference(page, early, await page.screenshot(), band);
+  expect(difference.mean).toBeLessThan(0.5);
+  expect(difference.changed).toBeLessThan(0.002);
 });

@@ -1,36 +1,9 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
-import { Box, activeCard, drag, measurePictures, openGreeting, swipe, tap } from './app';
+import { Box, activeCard, drag, openGreeting, pictureDifference, swipe, tap } from './app';
 
 /** A finger's width: this much of a moved block must stay where a tap reaches it. */
 const REACHABLE = 48;
-
-/**
- * How two PNG pictures of one size differ over a region of them: the mean difference per
- * colour channel (0 to 255), and the share of pixels that differ clearly in some channel.
- */
-function difference(page: Page, a: Buffer, b: Buffer, region?: Box) {
-  return measurePictures<{ mean: number; changed: number }>(
-    page,
-    [a, b],
-    region,
-    `const [one, two] = images;
-     if (one.width !== two.width || one.height !== two.height) return { mean: Infinity, changed: 1 };
-     let sum = 0;
-     let changed = 0;
-     for (let i = 0; i < one.data.length; i += 4) {
-       let most = 0;
-       for (let c = 0; c < 3; c++) {
-         const d = Math.abs(one.data[i + c] - two.data[i + c]);
-         sum += d;
-         most = Math.max(most, d);
-       }
-       if (most > 32) changed++;
-     }
-     const pixels = one.data.length / 4;
-     return { mean: sum / (pixels * 3), changed: changed / pixels };`,
-  );
-}
 
 /** The part of an element's box inside the band the toolbars leave open. */
 async function reachablePart(page: Page, element: Locator): Promise<Box> {
@@ -64,7 +37,7 @@ async function expectPaintedAndReachable(page: Page, block: Locator): Promise<vo
   const bare = await page.screenshot({ clip: part });
   await block.evaluate((el: HTMLElement) => (el.style.visibility = ''));
   // Where nothing is painted the two are the same; a quote mark alone changes more than this.
-  expect((await difference(page, shown, bare)).changed).toBeGreaterThan(0.001);
+  expect((await pictureDifference(page, shown, bare)).changed).toBeGreaterThan(0.001);
 }
 
 async function offsetsOn(card: Locator, block: Locator) {
@@ -191,6 +164,6 @@ test('the saved picture shows a moved block where it was left, as the screen doe
     width: Math.round(b.width * 2),
     height: Math.round(b.height * 2),
   };
-  expect((await difference(page, picture, screen, region)).mean).toBeLessThan(1.5);
-  expect((await difference(page, picture, screen)).mean).toBeLessThan(0.5);
+  expect((await pictureDifference(page, picture, screen, region)).mean).toBeLessThan(1.5);
+  expect((await pictureDifference(page, picture, screen)).mean).toBeLessThan(0.5);
 });

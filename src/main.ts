@@ -8,17 +8,12 @@ import { FetchHttp } from './platform/shared/fetch-http';
 import { greetingRoute, takeEarly } from './platform/shared/early-request';
 import { FirstRequestHttp } from './platform/shared/first-request';
 import { nextTask } from './platform/shared/next-task';
+import { insidePhoneApp } from './platform/shared/phone-bridge';
 import { webProviders } from './platform/web/providers';
-
-/** The phone's web view announces itself before the app starts; a browser has no bridge. */
-function insidePhoneApp(): boolean {
-  const bridge = (window as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
-  return bridge?.isNativePlatform?.() === true;
-}
 
 // The native adapters load only inside the phone app, so a browser never fetches plugin code.
 async function platformProviders(): Promise<Provider[]> {
-  if (!insidePhoneApp()) return webProviders;
+  if (!insidePhoneApp(window)) return webProviders;
   return (await import('./platform/native/providers')).nativeProviders;
 }
 

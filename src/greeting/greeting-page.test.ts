@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { greetingScreen, quoteReply, showing } from './testing/greeting-driver';
 import { settle } from '../platform/testing/fakes';
+import { FIRST_LOOK_STYLE, drawFirstLook, dropFirstLook } from './first-look';
 import { POPOVER_FAILED_MESSAGE } from './greeting-page';
+import { INITIAL_LOOK } from './style-tables';
 
 describe('GreetingPage stored name', () => {
   it.each([
@@ -283,5 +285,147 @@ describe('GreetingPage cards', () => {
     expect([4, 5, 6, 7].map((id) => s.page.isNear(id))).toEqual([true, true, true, false]);
     await s.swipeTo(7);
     expect([...s.page.built].sort((a, b) => a - b)).toEqual([1, 2, 4, 5, 6, 7, 8]);
+  });
+});
+
+describe('GreetingPage and the page’s first look', () => {
+  it.each([
+    { order: ['enter', 'arrive'], count: 3 },
+    { order: ['arrive', 'enter'], count: 3 },
+    // An empty day says so in a toast, which the picture would cover.
+    { order: ['arrive', 'enter'], count: 0 },
+  ])(
+    'hands over once the kit shows the screen and the screen its cards: $order, $count cards',
+    async ({ order, count }) => {
+      const s = greetingScreen();
+      await s.init();
+      for (const step of order) {
+        expect(s.firstLook.handedOver).toBe(0);
+        if (step === 'enter') s.page.ionViewDidEnter();
+        else await s.arrive(quoteReply(count));
+      }
+      expect(s.firstLook.handedOver).toBe(1);
+    },
+  );
+
+  it('hands over when the screen is left before its cards came', async () => {
+    const s = greetingScreen();
+    await s.init();
+    s.page.ionViewDidEnter();
+    s.page.ionViewWillLeave();
+    expect(s.firstLook.handedOver).toBe(1);
+  });
+});
+
+// The page's own drawing, tested beside the screen that hands over from it: the unit-test
+// build runs every file in one module graph, and a file of its own that reaches the style
+// tables without the screen leaves the screen's copy of them unset.
+
+const PAGE = { document, innerWidth: 390, innerHeight: 844 };
+
+function reply(list: unknown[], returnCode: unknown = '1') {
+  return new Response(JSON.stringify({ ReturnCode: returnCode, Data: { _list: list } }));
+}
+
+const styleLink = () => document.head.querySelector<HTMLLinkElement>('link[rel="stylesheet"]');
+const look = () => document.body.querySelector<HTMLElement>('.first-look');
+
+/** Draws from `response`, the card's rules loading (or failing) as the page asks for them. */
+async function draw(response: Promise<Response>, name = '', rules: 'load' | 'error' = 'load') {
+  const drawn = drawFirstLook(PAGE, response, name);
+  styleLink()?.dispatchEvent(new Event(rules));
+  await drawn;
+}
+
+describe('the page’s first look of a greeting link', () => {
+  afterEach(() => {
+    document.head.replaceChildren();
+    document.body.replaceChildren();
+  });
+
+  it('draws the first card as the card view does, over the page, in the opening look', async () => {
+    const response = Promise.resolve(
+      reply([{ Joke: 'Roses <b>bloom</b><script>alert(1)</script><img src=x>' }, { Joke: 'Two' }]),
+    );
+    await draw(response, 'Asha');
+
+    expect(styleLink()?.getAttribute('href')).toBe(FIRST_LOOK_STYLE);
+    const block = look()!;
+    expect(block.getAttribute('aria-hidden')).toBe('true');
+    // The card view's element tree, class by class.
+    const tree = (element: Element): unknown => [
+      element.className,
+      ...[...element.children].map(tree),
+    ];
+    expect(tree(block)).toEqual([
+      'first-look',
+      [
+        'card-frame',
+        [
+          'card',
+          [
+            'card-body',
+            ['dcm', ['mark opening'], ['quote-box', ['quote', ['']]], ['closing', ['mark']]],
+          ],
+          ['logoas', ['', ['']]],
+          ['name-tag'],
+        ],
+      ],
+    ]);
+    // The markup as a card shows it: formatting kept, code and pictures gone.
+    expect(block.querySelector('.quote')!.innerHTML).toBe('Roses <b>bloom</b>');
+    expect(block.querySelector('.name-tag')!.textContent).toBe(' Asha ');
+    const card = block.querySelector<HTMLElement>('.card')!;
+    expect(card.style.width).toBe('390px');
+    expect(card.style.height).toBe('844px');
+    // The opening look, as the browser writes it back.
+    const opening = document.createElement('div').style;
+    Object.assign(opening, INITIAL_LOOK);
+    for (const key of ['background', 'color', 'fontFamily'] as const) {
+      expect(card.style[key]).toBe(opening[key]);
+    }
+    for (const text of ['.quote', '.name-tag']) {
+      const style = block.querySelector<HTMLElement>(text)!.style;
+      expect([style.fontSize, style.fontWeight]).toEqual([opening.fontSize, opening.fontWeight]);
+    }
+    // The app reads the same reply after it.
+    await expect((await response).json()).resolves.toMatchObject({ ReturnCode: '1' });
+  });
+
+  it.each([
+    { case: 'a failed request', response: () => Promise.reject(new TypeError('offline')) },
+    { case: 'a refusal', response: async () => new Response('{}', { status: 500 }) },
+    { case: 'a body that is no JSON', response: async () => new Response('<html>') },
+    { case: 'a failure code', response: async () => reply([{ Joke: 'One' }], '0') },
+    { case: 'an empty day', response: async () => reply([]) },
+    { case: 'no greeting with a text', response: async () => reply([{ Joke: null }]) },
+  ])('draws nothing for $case, and leaves no rules behind', async ({ response }) => {
+    await draw(response());
+    expect(look()).toBeNull();
+    expect(styleLink()).toBeNull();
+  });
+
+  it('draws nothing when the card’s rules could not be loaded', async () => {
+    await draw(Promise.resolve(reply([{ Joke: 'One' }])), '', 'error');
+    expect(look()).toBeNull();
+    expect(styleLink()).toBeNull();
+  });
+
+  it('draws nothing once the screen has shown its own cards', async () => {
+    let arrive!: (response: Response) => void;
+    const drawn = drawFirstLook(PAGE, new Promise((resolve) => (arrive = resolve)), '');
+    styleLink()?.dispatchEvent(new Event('load'));
+    dropFirstLook(document);
+    arrive(reply([{ Joke: 'One' }]));
+    await drawn;
+    expect(look()).toBeNull();
+  });
+
+  it('goes with its rules when the screen hands over', async () => {
+    await draw(Promise.resolve(reply([{ Joke: 'One' }])));
+    expect(look()).not.toBeNull();
+    dropFirstLook(document);
+    expect(look()).toBeNull();
+    expect(styleLink()).toBeNull();
   });
 });

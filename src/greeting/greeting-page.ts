@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
+  FirstLook,
   Navigation,
   Overlays,
   Pager,
@@ -40,7 +41,7 @@ import { StoredName } from './stored-name';
 import {
   GRADIENTS,
   GradientEntry,
-  INITIAL_GRADIENT,
+  INITIAL_LOOK,
   PALETTE_1,
   PALETTE_2,
   PALETTE_3,
@@ -88,11 +89,11 @@ export class GreetingPage
   slides: Pager | undefined = undefined;
 
   // The look shared by every card.
-  colorChanger = INITIAL_GRADIENT;
-  Textcolor = 'white';
-  fontSize = '18px';
-  fontWidth = 'bold';
-  readonly fontStyle = 'Times New Roman, Times, Sans-serif';
+  colorChanger: string = INITIAL_LOOK.background;
+  Textcolor: string = INITIAL_LOOK.color;
+  fontSize: string = INITIAL_LOOK.fontSize;
+  fontWidth: string = INITIAL_LOOK.fontWeight;
+  readonly fontStyle = INITIAL_LOOK.fontFamily;
   Quotes = true;
   name = '';
   windowSize: string;
@@ -134,6 +135,9 @@ export class GreetingPage
   /** A menu is on its way: until its backdrop is up, the screen takes no taps. */
   protected popoverOpening = false;
   private readonly cleanups: (() => void)[] = [];
+  /** The kit shows the screen, and the screen its cards: the page's first look may go. */
+  private entered = false;
+  private cardsShown = false;
 
   constructor(
     readonly webservice: WebService,
@@ -149,6 +153,7 @@ export class GreetingPage
     private readonly texts: TextExport,
     private readonly images: ImageExport,
     private readonly changes: ChangeDetectorRef,
+    private readonly firstLook: FirstLook,
   ) {
     this.image = webservice.getImage();
     this.windowSize = window.innerHeight() + 'px';
@@ -188,6 +193,7 @@ export class GreetingPage
   }
 
   ngOnDestroy(): void {
+    this.firstLook.handOver();
     this.slides?.destroy();
     for (const cleanup of this.cleanups) cleanup();
   }
@@ -212,6 +218,18 @@ export class GreetingPage
     this.redraw();
     // The pager lays out the new slides once the view has them.
     setTimeout(() => this.slides?.update());
+    this.cardsShown = true;
+    this.handOverFirstLook();
+  }
+
+  ionViewDidEnter(): void {
+    this.entered = true;
+    this.handOverFirstLook();
+  }
+
+  /** The page's picture of the first card stays until the screen's own is there to be seen. */
+  private handOverFirstLook(): void {
+    if (this.entered && this.cardsShown) this.firstLook.handOver();
   }
 
   async slideData(_event?: unknown): Promise<void> {
@@ -264,6 +282,7 @@ export class GreetingPage
   }
 
   ionViewWillLeave(): void {
+    this.firstLook.handOver();
     this.quotes.leave();
     if (this.webservice.loaderToShow !== '') this.webservice.hideLoader();
     this.DismissPopover();

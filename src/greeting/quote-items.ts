@@ -1,5 +1,5 @@
 // Turns the quote service's reply into the cards' items, keeping what can be shown.
-import { isSuccess } from '../services/web-service';
+import { isSuccess } from '../services/quote-request';
 
 export interface QuoteItem {
   id: number;

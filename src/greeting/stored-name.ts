@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 import { KeyValueStore } from '../platform/ports';
-
-/** The key under which the user's name is kept between runs. */
-export const NAME_KEY = 'Name';
+import { NAME_KEY } from './name-key';
 
 /** The user's name, kept between runs. */
 @Injectable({ providedIn: 'root' })

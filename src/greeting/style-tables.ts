@@ -8,6 +8,15 @@ export interface GradientEntry {
 
 export const INITIAL_GRADIENT = 'linear-gradient(-45deg, #FFC796 0%, #FF6B95 100%)';
 
+/** The look a greeting screen opens with, before the user changes anything. */
+export const INITIAL_LOOK = {
+  background: INITIAL_GRADIENT,
+  color: 'white',
+  fontFamily: 'Times New Roman, Times, Sans-serif',
+  fontSize: '18px',
+  fontWeight: 'bold',
+} as const;
+
 export const GRADIENTS: readonly GradientEntry[] = [
   {
     id: 1,

@@ -1,8 +1,8 @@
 // The quote replies kept on the phone, so that a day opened once shows its greetings offline.
 import { Injectable } from '@angular/core';
 import { ConsoleLog, KeptReplyStore } from '../platform/ports';
-import { quoteBody } from './quote-request';
-import { WebService, isSuccess } from './web-service';
+import { isSuccess, quoteBody } from './quote-request';
+import { WebService } from './web-service';
 
 /** Background requests at once: enough to fill the week soon, little enough to leave room. */
 export const PREFETCH_AT_ONCE = 2;

@@ -13,11 +13,6 @@ export const BACKGROUND_IMAGES: BackgroundImage[] = Array.from({ length: 20 }, (
   name: `img${n + 1}.jpg`,
 }));
 
-/** The service's ReturnCode of a good reply: "1" and 1 both, as a loose comparison would have it. */
-export function isSuccess(returnCode: unknown): boolean {
-  return returnCode === '1' || returnCode === 1;
-}
-
 /** The pending or shown indicator; the empty text when there is none. */
 export type LoaderHandle = Promise<LoadingIndicator> | '';
 

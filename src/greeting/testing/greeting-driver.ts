@@ -11,6 +11,7 @@ import {
   FakeClipboard,
   FakeConsoleLog,
   FakeDialogs,
+  FakeFirstLook,
   FakeGalleryWriter,
   FakeHttp,
   FakeImagePicker,
@@ -113,6 +114,7 @@ export function greetingScreen(
   const kept = new KeptReplies(webservice, keptStore, log);
   const quotes = new QuoteLoading(webservice, overlays, log, kept);
   const photo = new OwnPhoto(picker);
+  const firstLook = new FakeFirstLook();
   /** How often the screen asked for its view to be checked again. */
   const redraws = { count: 0 };
   const changes = {
@@ -134,6 +136,7 @@ export function greetingScreen(
       texts,
       images,
       changes,
+      firstLook,
     );
     const host = new ElementRef({} as Element);
     Object.assign(page, { slidesHost: host, bgimage: host });
@@ -181,6 +184,7 @@ export function greetingScreen(
     /** The card views of the last reply. */
     views: () => views,
     redraws,
+    firstLook,
     gestures,
     overlays,
     http,

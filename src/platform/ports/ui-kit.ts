@@ -139,3 +139,12 @@ export abstract class BackButton {
    */
   abstract listen(listener: () => boolean): () => void;
 }
+
+/**
+ * The greeting screen's first card as the page drew it before the app had started, standing
+ * over the page. Opened any other way, there is none, and handing over does nothing.
+ */
+export abstract class FirstLook {
+  /** The screen shows its own cards, or has said why it shows none: the picture goes. */
+  abstract handOver(): void;
+}

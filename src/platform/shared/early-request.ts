@@ -48,7 +48,7 @@ export interface EarlyPage {
  * Fetches the greeting screen's scripts side by side (the browser would otherwise find them
  * one import after another) and sends its request; the app takes the request over.
  */
-export function sendEarly(page: EarlyPage, url: string, body: unknown): void {
+export function sendEarly(page: EarlyPage, url: string, body: unknown): EarlyRequest {
   // The request first: the browser opens a few connections per host, and the greetings are
   // what the screen waits for longest.
   const abort = new AbortController();
@@ -65,6 +65,7 @@ export function sendEarly(page: EarlyPage, url: string, body: unknown): void {
     link.href = script;
     document.head.append(link);
   }
+  return early;
 }
 
 /** The greeting screen's scripts, as the build listed them in the page. */

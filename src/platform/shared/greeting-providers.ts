@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import {
+  FirstLook,
   FrameScheduler,
   ImagePicker,
   PagerFactory,
@@ -10,6 +11,7 @@ import {
 import { AnimationFrameScheduler, InlineStyleWriter } from './browser-frames';
 import { DomRenderer } from './dom-renderer';
 import { FileImagePicker } from './file-image-picker';
+import { PageFirstLook } from './page-first-look';
 import { PointerPanRecognizers } from './pointer-pans';
 import { SwiperPagerFactory } from './swiper-pager';
 
@@ -21,4 +23,5 @@ export const sharedGreetingProviders: Provider[] = [
   { provide: PanRecognizers, useClass: PointerPanRecognizers },
   { provide: FrameScheduler, useClass: AnimationFrameScheduler },
   { provide: StyleWriter, useClass: InlineStyleWriter },
+  { provide: FirstLook, useClass: PageFirstLook },
 ];

@@ -3,6 +3,7 @@ import {
   DialogHandle,
   BackButton,
   Dialogs,
+  FirstLook,
   LoadingIndicator,
   LoadingOptions,
   Navigation,
@@ -36,6 +37,14 @@ export class FakeNavigation extends Navigation {
 
   url(): string {
     return this.current;
+  }
+}
+
+export class FakeFirstLook extends FirstLook {
+  handedOver = 0;
+
+  handOver(): void {
+    this.handedOver++;
   }
 }
 
