@@ -107,8 +107,6 @@ const ALWAYS_REVALIDATE = new Set([
   'safety-worker.js',
   'worker-basic.min.js',
   'manifest.webmanifest',
-  // The page's first script draws the first card with it, as the same release's card is drawn.
-  'first-look.css',
 ]);
 
 /** Cache-Control for a file of the built app, by its path inside the app folder. */

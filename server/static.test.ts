@@ -205,7 +205,6 @@ describe('the built app, compressed at build time', () => {
     ['/ngsw-worker.js', 'no-cache'],
     ['/safety-worker.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
-    ['/first-look.css', 'no-cache'],
     ['/favicon.ico', DAY],
     ['/assets/day/rose.jpg', DAY],
     ['/assets/icon/heart.svg', DAY],

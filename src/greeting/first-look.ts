@@ -9,9 +9,6 @@ import { INITIAL_LOOK } from './style-tables';
 
 /** The picture's block, over everything on the page. */
 export const FIRST_LOOK_CLASS = 'first-look';
-/** The card's rules for the picture, built from first-look.scss under this name. */
-export const FIRST_LOOK_STYLE = 'first-look.css';
-const STYLE_SELECTOR = `link[href="${FIRST_LOOK_STYLE}"]`;
 
 /** What of the page the picture uses. */
 export interface FirstLookPage {
@@ -21,9 +18,10 @@ export interface FirstLookPage {
 }
 
 /**
- * Draws the reply's first card over the page once the card's rules are in. Draws nothing for a
- * reply the screen would not show as cards (a failure, an empty day, a body it cannot read):
- * the screen says what happened itself. Resolves whether or not it drew.
+ * Draws the reply's first card over the page once the page's style sheet, which holds the
+ * card's rules, applies. Draws nothing for a reply the screen would not show as cards (a
+ * failure, an empty day, a body it cannot read): the screen says what happened itself.
+ * Resolves whether or not it drew.
  */
 export async function drawFirstLook(
   page: FirstLookPage,
@@ -31,30 +29,45 @@ export async function drawFirstLook(
   name: string,
 ): Promise<void> {
   const { document } = page;
-  const style = document.createElement('link');
-  style.rel = 'stylesheet';
-  style.href = FIRST_LOOK_STYLE;
-  const styled = new Promise<boolean>((resolve) => {
-    style.onload = () => resolve(true);
-    style.onerror = () => resolve(false);
-  });
-  document.head.append(style);
+  // In the page at once, hidden: the screen takes it away when it hands over, even before the
+  // picture is drawn, and then none is.
+  const look = document.createElement('div');
+  look.className = FIRST_LOOK_CLASS;
+  look.hidden = true;
+  // A picture of what the screen is about to show: read once, from the screen itself.
+  look.setAttribute('aria-hidden', 'true');
+  document.body.append(look);
   // Read from a copy, taken before the app can read the body itself.
   const body = response.then((reply) => (reply.ok ? reply.clone().json() : undefined));
-  const [reply, rules] = await Promise.all([body.catch(() => undefined), styled]);
+  const [reply, styled] = await Promise.all([body.catch(() => undefined), pageStyled(document)]);
   const reading = readReply(reply, () => undefined);
-  // The screen's own card may be up already, and unstyled the picture would be a wrong one.
-  if (!reading.ok || reading.items.length === 0 || !rules || !style.isConnected) {
-    style.remove();
+  // Unstyled, the picture would be a wrong one.
+  if (!reading.ok || reading.items.length === 0 || !styled || !look.isConnected) {
+    look.remove();
     return;
   }
-  document.body.append(firstCard(page, reading.items[0].Joke, name));
+  look.append(firstCard(page, reading.items[0].Joke, name));
+  look.hidden = false;
 }
 
-/** The screen's own first card is painted: the picture goes, with its rules. */
+/** The screen's own first card is painted: the picture goes. */
 export function dropFirstLook(document: Document): void {
   for (const look of document.querySelectorAll(`.${FIRST_LOOK_CLASS}`)) look.remove();
-  document.head.querySelector(STYLE_SELECTOR)?.remove();
+}
+
+/** Resolves once every style sheet the page links applies; false when one failed to load. */
+function pageStyled(document: Document): Promise<boolean> {
+  const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
+  return Promise.all(sheets.map(applies)).then((all) => all.every(Boolean));
+}
+
+/** The page loads its sheet as "print", not to hold the first paint, and turns it on once in. */
+function applies(link: HTMLLinkElement): Promise<boolean> {
+  if (link.sheet && link.media !== 'print') return Promise.resolve(true);
+  return new Promise((resolve) => {
+    link.addEventListener('load', () => resolve(true), { once: true });
+    link.addEventListener('error', () => resolve(false), { once: true });
+  });
 }
 
 /** The card's element tree as the card view builds it (card-view.html), its look inline. */
@@ -103,8 +116,5 @@ function firstCard(page: FirstLookPage, markup: string, name: string): HTMLEleme
   card.style.width = page.innerWidth + 'px';
   card.style.fontFamily = INITIAL_LOOK.fontFamily;
 
-  const look = block('div', FIRST_LOOK_CLASS, block('div', 'card-frame', card));
-  // A picture of what the screen is about to show: read once, from the screen itself.
-  look.setAttribute('aria-hidden', 'true');
-  return look;
+  return block('div', 'card-frame', card);
 }

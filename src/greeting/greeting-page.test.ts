@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { greetingScreen, quoteReply, showing } from './testing/greeting-driver';
 import { settle } from '../platform/testing/fakes';
-import { FIRST_LOOK_STYLE, drawFirstLook, dropFirstLook } from './first-look';
+import { drawFirstLook, dropFirstLook } from './first-look';
 import { POPOVER_FAILED_MESSAGE } from './greeting-page';
 import { INITIAL_LOOK } from './style-tables';
 
@@ -327,13 +327,23 @@ function reply(list: unknown[], returnCode: unknown = '1') {
   return new Response(JSON.stringify({ ReturnCode: returnCode, Data: { _list: list } }));
 }
 
-const styleLink = () => document.head.querySelector<HTMLLinkElement>('link[rel="stylesheet"]');
+/** The page's style sheet as the built page links it: as "print" until it has loaded. */
+function pageSheet(): HTMLLinkElement {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.media = 'print';
+  link.onload = () => (link.media = 'all');
+  document.head.append(link);
+  return link;
+}
+
 const look = () => document.body.querySelector<HTMLElement>('.first-look');
 
-/** Draws from `response`, the card's rules loading (or failing) as the page asks for them. */
-async function draw(response: Promise<Response>, name = '', rules: 'load' | 'error' = 'load') {
+/** Draws from `response`, the page's style sheet loading (or failing) meanwhile. */
+async function draw(response: Promise<Response>, name = '', sheet: 'load' | 'error' = 'load') {
+  const link = pageSheet();
   const drawn = drawFirstLook(PAGE, response, name);
-  styleLink()?.dispatchEvent(new Event(rules));
+  link.dispatchEvent(new Event(sheet));
   await drawn;
 }
 
@@ -349,8 +359,8 @@ describe('the page’s first look of a greeting link', () => {
     );
     await draw(response, 'Asha');
 
-    expect(styleLink()?.getAttribute('href')).toBe(FIRST_LOOK_STYLE);
     const block = look()!;
+    expect(block.hidden).toBe(false);
     expect(block.getAttribute('aria-hidden')).toBe('true');
     // The card view's element tree, class by class.
     const tree = (element: Element): unknown => [
@@ -392,6 +402,16 @@ describe('the page’s first look of a greeting link', () => {
     await expect((await response).json()).resolves.toMatchObject({ ReturnCode: '1' });
   });
 
+  it('waits for the page’s style sheet, which holds the card’s rules', async () => {
+    const link = pageSheet();
+    const drawn = drawFirstLook(PAGE, Promise.resolve(reply([{ Joke: 'One' }])), '');
+    await settle();
+    expect(look()?.hidden).toBe(true);
+    link.dispatchEvent(new Event('load'));
+    await drawn;
+    expect(look()?.hidden).toBe(false);
+  });
+
   it.each([
     { case: 'a failed request', response: () => Promise.reject(new TypeError('offline')) },
     { case: 'a refusal', response: async () => new Response('{}', { status: 500 }) },
@@ -399,33 +419,31 @@ describe('the page’s first look of a greeting link', () => {
     { case: 'a failure code', response: async () => reply([{ Joke: 'One' }], '0') },
     { case: 'an empty day', response: async () => reply([]) },
     { case: 'no greeting with a text', response: async () => reply([{ Joke: null }]) },
-  ])('draws nothing for $case, and leaves no rules behind', async ({ response }) => {
+  ])('draws nothing for $case, and leaves nothing behind', async ({ response }) => {
     await draw(response());
     expect(look()).toBeNull();
-    expect(styleLink()).toBeNull();
   });
 
-  it('draws nothing when the card’s rules could not be loaded', async () => {
+  it('draws nothing when the page’s style sheet could not be loaded', async () => {
     await draw(Promise.resolve(reply([{ Joke: 'One' }])), '', 'error');
     expect(look()).toBeNull();
-    expect(styleLink()).toBeNull();
   });
 
-  it('draws nothing once the screen has shown its own cards', async () => {
+  it('draws nothing once the screen has handed over', async () => {
     let arrive!: (response: Response) => void;
+    const link = pageSheet();
     const drawn = drawFirstLook(PAGE, new Promise((resolve) => (arrive = resolve)), '');
-    styleLink()?.dispatchEvent(new Event('load'));
+    link.dispatchEvent(new Event('load'));
     dropFirstLook(document);
     arrive(reply([{ Joke: 'One' }]));
     await drawn;
     expect(look()).toBeNull();
   });
 
-  it('goes with its rules when the screen hands over', async () => {
+  it('goes when the screen hands over', async () => {
     await draw(Promise.resolve(reply([{ Joke: 'One' }])));
     expect(look()).not.toBeNull();
     dropFirstLook(document);
     expect(look()).toBeNull();
-    expect(styleLink()).toBeNull();
   });
 });
