@@ -11,11 +11,10 @@ import { INITIAL_LOOK } from './style-tables';
 export const FIRST_LOOK_CLASS = 'first-look';
 
 /** What of the page the picture uses. */
-export interface FirstLookPage {
-  document: Document;
-  innerWidth: number;
-  innerHeight: number;
-}
+export type FirstLookPage = Pick<
+  Window,
+  'document' | 'innerWidth' | 'innerHeight' | 'addEventListener' | 'removeEventListener'
+>;
 
 /**
  * Draws the reply's first card over the page once the page's style sheet, which holds the
@@ -46,8 +45,17 @@ export async function drawFirstLook(
     look.remove();
     return;
   }
-  look.append(firstCard(page, reading.items[0].Joke, name));
+  const frame = firstCard(page, reading.items[0].Joke, name);
+  look.append(frame);
   look.hidden = false;
+  // The card fills the window as the screen's does, also when the phone is turned meanwhile.
+  const card = frame.firstElementChild as HTMLElement;
+  const fit = () => {
+    if (!look.isConnected) return page.removeEventListener('resize', fit);
+    card.style.height = page.innerHeight + 'px';
+    card.style.width = page.innerWidth + 'px';
+  };
+  page.addEventListener('resize', fit);
 }
 
 /** The screen's own first card is painted: the picture goes. */

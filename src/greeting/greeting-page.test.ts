@@ -5,6 +5,8 @@ import { drawFirstLook, dropFirstLook } from './first-look';
 import { POPOVER_FAILED_MESSAGE } from './greeting-page';
 import { INITIAL_LOOK } from './style-tables';
 
+type Screen = ReturnType<typeof greetingScreen>;
+
 describe('GreetingPage stored name', () => {
   it.each([
     { stored: undefined, name: '' },
@@ -289,21 +291,27 @@ describe('GreetingPage cards', () => {
 });
 
 describe('GreetingPage and the page’s first look', () => {
+  const reply = (s: Screen) => s.arrive(quoteReply(3));
+  const empty = (s: Screen) => s.arrive(quoteReply(0));
+  const failure = async (s: Screen) => {
+    s.http.fail(new TypeError('offline'));
+    await settle();
+  };
   it.each([
-    { order: ['enter', 'arrive'], count: 3 },
-    { order: ['arrive', 'enter'], count: 3 },
-    // An empty day says so in a toast, which the picture would cover.
-    { order: ['arrive', 'enter'], count: 0 },
+    { load: reply, enterFirst: true },
+    { load: reply, enterFirst: false },
+    // A message the picture would cover: an empty day, a failure with nothing kept.
+    { load: empty, enterFirst: false },
+    { load: failure, enterFirst: true },
   ])(
-    'hands over once the kit shows the screen and the screen its cards: $order, $count cards',
-    async ({ order, count }) => {
+    'hands over once the kit shows the screen and the screen what its load came to: $load.name',
+    async ({ load, enterFirst }) => {
       const s = greetingScreen();
       await s.init();
-      for (const step of order) {
-        expect(s.firstLook.handedOver).toBe(0);
-        if (step === 'enter') s.page.ionViewDidEnter();
-        else await s.arrive(quoteReply(count));
-      }
+      if (enterFirst) s.page.ionViewDidEnter();
+      await load(s);
+      expect(s.firstLook.handedOver).toBe(enterFirst ? 1 : 0);
+      if (!enterFirst) s.page.ionViewDidEnter();
       expect(s.firstLook.handedOver).toBe(1);
     },
   );
@@ -312,6 +320,7 @@ describe('GreetingPage and the page’s first look', () => {
     const s = greetingScreen();
     await s.init();
     s.page.ionViewDidEnter();
+    expect(s.firstLook.handedOver).toBe(0);
     s.page.ionViewWillLeave();
     expect(s.firstLook.handedOver).toBe(1);
   });
@@ -321,7 +330,18 @@ describe('GreetingPage and the page’s first look', () => {
 // build runs every file in one module graph, and a file of its own that reaches the style
 // tables without the screen leaves the screen's copy of them unset.
 
-const PAGE = { document, innerWidth: 390, innerHeight: 844 };
+/** The window as the first look sees it, at a phone's size until `turn` turns it. */
+const PAGE = {
+  document,
+  innerWidth: 390,
+  innerHeight: 844,
+  addEventListener: window.addEventListener.bind(window),
+  removeEventListener: window.removeEventListener.bind(window),
+  turn(width: number, height: number) {
+    Object.assign(this, { innerWidth: width, innerHeight: height });
+    window.dispatchEvent(new Event('resize'));
+  },
+};
 
 function reply(list: unknown[], returnCode: unknown = '1') {
   return new Response(JSON.stringify({ ReturnCode: returnCode, Data: { _list: list } }));
@@ -386,8 +406,10 @@ describe('the page’s first look of a greeting link', () => {
     expect(block.querySelector('.quote')!.innerHTML).toBe('Roses <b>bloom</b>');
     expect(block.querySelector('.name-tag')!.textContent).toBe(' Asha ');
     const card = block.querySelector<HTMLElement>('.card')!;
-    expect(card.style.width).toBe('390px');
-    expect(card.style.height).toBe('844px');
+    expect([card.style.width, card.style.height]).toEqual(['390px', '844px']);
+    PAGE.turn(844, 390);
+    expect([card.style.width, card.style.height]).toEqual(['844px', '390px']);
+    PAGE.turn(390, 844);
     // The opening look, as the browser writes it back.
     const opening = document.createElement('div').style;
     Object.assign(opening, INITIAL_LOOK);

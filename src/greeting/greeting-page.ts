@@ -135,9 +135,9 @@ export class GreetingPage
   /** A menu is on its way: until its backdrop is up, the screen takes no taps. */
   protected popoverOpening = false;
   private readonly cleanups: (() => void)[] = [];
-  /** The kit shows the screen, and the screen its cards: the page's first look may go. */
+  /** The kit shows the screen, and the screen what its load came to: the first look may go. */
   private entered = false;
-  private cardsShown = false;
+  private settledOnce = false;
 
   constructor(
     readonly webservice: WebService,
@@ -218,7 +218,10 @@ export class GreetingPage
     this.redraw();
     // The pager lays out the new slides once the view has them.
     setTimeout(() => this.slides?.update());
-    this.cardsShown = true;
+  }
+
+  settled(): void {
+    this.settledOnce = true;
     this.handOverFirstLook();
   }
 
@@ -229,7 +232,7 @@ export class GreetingPage
 
   /** The page's picture of the first card stays until the screen's own is there to be seen. */
   private handOverFirstLook(): void {
-    if (this.entered && this.cardsShown) this.firstLook.handOver();
+    if (this.entered && this.settledOnce) this.firstLook.handOver();
   }
 
   async slideData(_event?: unknown): Promise<void> {

@@ -22,6 +22,8 @@ export interface QuoteRequest {
 /** What the loader needs of the screen that shows the greetings. */
 export interface QuoteScreen {
   showQuotes(items: QuoteItem[]): void;
+  /** The screen shows what the load came to: its cards, or a message on its way. */
+  settled(): void;
   goBack(): void;
 }
 
@@ -90,6 +92,7 @@ export class QuoteLoading implements OnDestroy {
     }
     this.webservice.hideLoader();
     screen.showQuotes(reading.items);
+    screen.settled();
     if (reading.items.length === 0) {
       // A black screen says nothing: say the day is empty and offer the way back.
       this.tell(NO_GREETINGS_MESSAGE, [{ text: 'Back', handler: () => screen.goBack() }]);
@@ -114,10 +117,12 @@ export class QuoteLoading implements OnDestroy {
     if (reading?.ok && reading.items.length > 0) {
       this.webservice.hideLoader();
       screen.showQuotes(reading.items);
+      screen.settled();
       this.tell(KEPT_MESSAGE, [], 2000);
       return;
     }
     this.webservice.hideLoader();
+    screen.settled();
     this.tell(
       failure.message,
       failure.retry
