@@ -4,7 +4,8 @@
 // compressed here with gzip (level 9) and brotli (quality 11), as the build's pre-compressed
 // files would be; the bytes the server actually sent, and in which encoding, are printed too.
 // It also counts the scripts the page did not announce with a modulepreload hint, and the
-// longest chain of imports (a script fetched by a script fetched by ... the page).
+// longest chain of imports (a script fetched by a script fetched by ... the page). A script
+// written into the page itself counts as much as it would as a file of its own.
 //
 //   node bench/bundle-size.mjs [--port 8181] [--no-build] [--list]
 import { Buffer } from 'node:buffer';
@@ -28,6 +29,15 @@ const GOAL_GZIP = 110 * 1024;
 const SETTLE_MS = 2500;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** A script's size as it is, and as the build's gzip and brotli copies of it would be. */
+function sizes(bytes) {
+  return {
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+}
 
 /** The scripts a page loads until the network has been quiet a while after `ready`. */
 async function loadPage(browser, url, ready) {
@@ -72,14 +82,9 @@ async function loadPage(browser, url, ready) {
     for (const [requestId, request] of scripts) {
       if (request.status !== 200) throw new Error(`${request.url} answered ${request.status}`);
       const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId });
-      const bytes = Buffer.from(body, base64Encoded ? 'base64' : 'utf8');
       files.push({
         name: new URL(request.url).pathname.slice(1),
-        raw: bytes.length,
-        gzip: gzipSync(bytes, { level: 9 }).length,
-        brotli: brotliCompressSync(bytes, {
-          params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
-        }).length,
+        ...sizes(Buffer.from(body, base64Encoded ? 'base64' : 'utf8')),
         sent: request.sent,
         encoding: request.encoding || 'none',
         // What the page names itself (its script tags, its modulepreload links) is announced.
@@ -87,6 +92,20 @@ async function loadPage(browser, url, ready) {
         depth: depth(request),
       });
     }
+    // The page's own script elements come with the page, counted as if sent on their own.
+    const inline = await page.$$eval('script:not([src])', (scripts) =>
+      scripts.map((script) => script.textContent ?? ''),
+    );
+    inline.forEach((code, index) => {
+      files.push({
+        name: `index.html, script ${index + 1}`,
+        ...sizes(Buffer.from(code, 'utf8')),
+        sent: 0,
+        encoding: 'in the page',
+        preloaded: true,
+        depth: 0,
+      });
+    });
     return files.sort((a, b) => b.raw - a.raw);
   } finally {
     await context.close();

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { pruneServiceWorkerList } from './native-chunks.mjs';
+import { inlineFirstScript } from './first-script.mjs';
 import { announceScreenCode } from './screen-code.mjs';
 
 const env = process.env;
@@ -66,6 +67,7 @@ const result = spawnSync(
 );
 if (result.status === 0) {
   announceScreenCode(outDir);
+  inlineFirstScript(outDir);
   const dropped = pruneServiceWorkerList(join(outDir, 'browser'));
   if (dropped.length > 0)
     console.log(`${dropped.length} phone-only scripts kept out of the worker's list`);

@@ -2,9 +2,10 @@
 // keeps the service worker from downloading them into every browser's cache all the same.
 //
 //   node scripts/native-chunks.mjs [FOLDER]     (default dist/app/browser)
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { editWorkerList, forgetFiles } from './worker-list.mjs';
 
 // Capacitor's registerPlugin("Name", { web: ... }) call, as the minifier leaves it (with any
 // of the three quotes).
@@ -39,18 +40,11 @@ export function webReachable(folder) {
 
 /** Drops the scripts only the phone runs from the worker's list; returns their names. */
 export function pruneServiceWorkerList(folder) {
-  const listFile = join(folder, 'ngsw.json');
-  if (!existsSync(listFile)) return [];
   const { chunks, reached } = webReachable(folder);
-  const phoneOnly = new Set(chunks.filter((name) => !reached.has(name)).map((name) => '/' + name));
-  if (phoneOnly.size === 0) return [];
-  const list = JSON.parse(readFileSync(listFile, 'utf8'));
-  for (const group of list.assetGroups ?? []) {
-    group.urls = group.urls.filter((url) => !phoneOnly.has(url));
-  }
-  for (const url of phoneOnly) delete list.hashTable?.[url];
-  writeFileSync(listFile, JSON.stringify(list, null, 2));
-  return [...phoneOnly];
+  const phoneOnly = chunks.filter((name) => !reached.has(name)).map((name) => '/' + name);
+  if (phoneOnly.length === 0) return [];
+  editWorkerList(folder, (list) => forgetFiles(list, phoneOnly));
+  return phoneOnly;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -3,10 +3,10 @@
 // browser, each is found only once the script importing it has arrived, a round trip apiece.
 //
 //   node scripts/screen-code.mjs [FOLDER]     (default dist/app; the build's stats.json in it)
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { editWorkerList, recordPage } from './worker-list.mjs';
 
 // What the greeting screen loads before its first card (app.routes.ts): its own code, the
 // browser's adapters for it, its bars, the loading indicator and the toast that says a load
@@ -21,18 +21,24 @@ export const GREETING_SCREEN_SOURCES = [
 // The same name as in src/platform/shared/early-request.ts.
 const META = 'greeting-screen-code';
 
+/** The built script that holds `source`, in the bundler's metafile; an error if none does. */
+export function holdingScript(metafile, source) {
+  // An input's path is relative to the workspace; a linked node_modules makes it longer.
+  const holds = (file) =>
+    Object.keys(metafile.outputs[file].inputs).some(
+      (input) => input === source || input.endsWith('/' + source),
+    );
+  const file = Object.keys(metafile.outputs).find(holds);
+  if (file === undefined) throw new Error(`no built script holds ${source}`);
+  return file;
+}
+
 /**
  * The scripts holding `sources` and every script they import, in the bundler's metafile,
  * less the page's own scripts (which the page loads anyway).
  */
 export function screenScripts(metafile, sources, pageScripts) {
   const outputs = metafile.outputs;
-  // An input's path is relative to the workspace; a linked node_modules makes it longer.
-  const holds = (file, source) =>
-    Object.keys(outputs[file].inputs).some(
-      (input) => input === source || input.endsWith('/' + source),
-    );
-  const holding = (source) => Object.keys(outputs).find((file) => holds(file, source));
   const needed = new Set();
   const visit = (file) => {
     if (needed.has(file) || outputs[file] === undefined) return;
@@ -42,9 +48,7 @@ export function screenScripts(metafile, sources, pageScripts) {
     }
   };
   for (const source of sources) {
-    const file = holding(source);
-    if (file === undefined) throw new Error(`no built script holds ${source}`);
-    visit(file);
+    visit(holdingScript(metafile, source));
   }
   return [...needed].filter((file) => !pageScripts.includes(file));
 }
@@ -64,14 +68,7 @@ export function announceScreenCode(outDir) {
     .replace('</head>', meta + '</head>');
   writeFileSync(pageFile, page);
 
-  const listFile = join(folder, 'ngsw.json');
-  if (existsSync(listFile)) {
-    const list = JSON.parse(readFileSync(listFile, 'utf8'));
-    if (list.hashTable?.['/index.html'] !== undefined) {
-      list.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
-      writeFileSync(listFile, JSON.stringify(list, null, 2));
-    }
-  }
+  editWorkerList(folder, (list) => recordPage(list, page));
   return scripts;
 }
 
