@@ -31,8 +31,9 @@ import {
 const args = benchArgs({ port: 8180, runs: '7' });
 
 const GOAL = 2;
-// The card's text in the app and in the bare page alike.
+// The card's text in the app and in the bare page alike; the screen's own is in the pager.
 const CARD_TEXT = '.card .quote';
+const SCREEN_CARD_TEXT = 'swiper-slide .card .quote';
 const BARE_PAGE = 'bench-bare.html';
 const PAINT_TIMEOUT_MS = 60_000;
 const OUT_DIR = join(root, 'bench/out');
@@ -68,27 +69,33 @@ const BARE_HTML = `<!doctype html>
 </html>
 `;
 
-/** In the page before its own scripts: tags the card text and notes when it shows. */
-function watchCardText(selector) {
-  const seen = { inDom: undefined, painted: undefined };
+/**
+ * In the page before its own scripts: tags the card text and notes when it shows. A greeting
+ * link's first card may be the page's first look, drawn before the app has started; the
+ * screen's own card, in the pager, is the one that answers a tap, and is noted apart.
+ */
+function watchCardText({ card, screenCard }) {
+  const seen = { inDom: undefined, painted: undefined, screenPainted: undefined };
   window.__firstCard = seen;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'first-card' && seen.painted === undefined) {
-        seen.painted = entry.renderTime || entry.loadTime;
+      const time = entry.renderTime || entry.loadTime;
+      if (seen.painted === undefined) seen.painted = time;
+      if (entry.identifier === 'screen-card' && seen.screenPainted === undefined) {
+        seen.screenPainted = time;
       }
     }
   }).observe({ type: 'element', buffered: true });
   new MutationObserver(() => {
-    for (const element of document.querySelectorAll(selector)) {
+    for (const element of document.querySelectorAll(card)) {
       if (element.hasAttribute('elementtiming') || element.textContent.trim() === '') continue;
-      element.setAttribute('elementtiming', 'first-card');
+      element.setAttribute('elementtiming', element.matches(screenCard) ? 'screen-card' : 'card');
       seen.inDom ??= performance.now();
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function measure(browser, url, shot) {
+async function measure(browser, url, shot, { screen = false } = {}) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -98,12 +105,16 @@ async function measure(browser, url, shot) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript(watchCardText, CARD_TEXT);
+    await page.addInitScript(watchCardText, { card: CARD_TEXT, screenCard: SCREEN_CARD_TEXT });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page
       .waitForFunction(
-        () => window.__firstCard?.painted !== undefined && window.__firstCard,
-        null,
+        (screen) => {
+          const seen = window.__firstCard;
+          const done = seen?.painted !== undefined && (!screen || seen.screenPainted !== undefined);
+          return done && seen;
+        },
+        screen,
         {
           timeout: PAINT_TIMEOUT_MS,
           polling: 100,
@@ -154,11 +165,14 @@ runMain(async (onExit) => {
     const order = run % 2 === 1 ? ['app', 'bare'] : ['bare', 'app'];
     for (const side of order) {
       const shot = run === runs ? join(OUT_DIR, `first-card-${side}.png`) : undefined;
-      const seen = await measure(browser, sides[side], shot);
+      const seen = await measure(browser, sides[side], shot, { screen: side === 'app' });
       results[side].push(seen);
       console.log(
         `run ${run} ${side.padEnd(4)} painted ${Math.round(seen.painted).toString().padStart(6)} ms` +
-          `  (text in the DOM at ${Math.round(seen.inDom)} ms)`,
+          `  (text in the DOM at ${Math.round(seen.inDom)} ms)` +
+          (seen.screenPainted === undefined
+            ? ''
+            : `, the screen's own card at ${Math.round(seen.screenPainted)} ms`),
       );
     }
   }
@@ -171,6 +185,11 @@ runMain(async (onExit) => {
   console.log(`bare  ${(bare / 1000).toFixed(2)} s  (median; ${sides.bare})`);
   console.log(
     `ratio ${ratio.toFixed(2)}x the bare page (goal ≤ ${GOAL}x: ${ratio <= GOAL ? 'met' : 'not met'})`,
+  );
+  const screenCard = median(results.app.map((r) => r.screenPainted));
+  console.log(
+    `the screen's own card, ready for a tap: ${(screenCard / 1000).toFixed(2)} s, ` +
+      `${(screenCard / bare).toFixed(2)}x the bare page`,
   );
   console.log(`screenshots of the last run: ${OUT_DIR}/first-card-{app,bare}.png`);
   return 0;
