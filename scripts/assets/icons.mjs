@@ -73,7 +73,7 @@ export const EMBLEM_REACH = 148;
 
 export function iconJobs() {
   return [
-    { file: 'icon/ppp.png', format: 'png', svg: logo('e', EMBLEM_BOX, emblem) },
-    { file: 'icon/favicon.png', format: 'png', svg: logo('f', 192, stamp) },
+    { file: 'icon/ppp.png', format: 'png', palette: true, svg: logo('e', EMBLEM_BOX, emblem) },
+    { file: 'icon/favicon.png', format: 'png', palette: true, svg: logo('f', 192, stamp) },
   ];
 }

@@ -29,7 +29,10 @@ async function render(job) {
   }
   // Opaque pictures drop the alpha channel; logos keep their transparency.
   const rgb = job.opaque ? image.removeAlpha() : image;
-  return rgb.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  // A palette of the picture's own colours: the logos have few, and arrive on a slow phone's
+  // first screen beside the app's code.
+  const palette = job.palette ? { palette: true, quality: 100, effort: 10 } : {};
+  return rgb.png({ compressionLevel: 9, adaptiveFiltering: true, ...palette }).toBuffer();
 }
 
 /** The Android pictures go into the project's res/ folder, or beside the others under --out. */
