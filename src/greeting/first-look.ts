@@ -4,11 +4,10 @@
 // opens with; it stands over the page until the screen has painted its own card below it and
 // hands over (the FirstLook port). This file is part of that script, so it imports nothing of
 // the app's framework.
+// The port's file alone: the rest of the platform is no part of the page's first script.
+import { FIRST_LOOK_CLASS } from '../platform/ports/ui-kit';
 import { readReply } from './quote-items';
 import { INITIAL_LOOK } from './style-tables';
-
-/** The picture's block, over everything on the page. */
-export const FIRST_LOOK_CLASS = 'first-look';
 
 /** What of the page the picture uses. */
 export type FirstLookPage = Pick<
@@ -56,11 +55,6 @@ export async function drawFirstLook(
     card.style.width = page.innerWidth + 'px';
   };
   page.addEventListener('resize', fit);
-}
-
-/** The screen's own first card is painted: the picture goes. */
-export function dropFirstLook(document: Document): void {
-  for (const look of document.querySelectorAll(`.${FIRST_LOOK_CLASS}`)) look.remove();
 }
 
 /** Resolves once every style sheet the page links applies; false when one failed to load. */

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { greetingScreen, quoteReply, showing } from './testing/greeting-driver';
 import { settle } from '../platform/testing/fakes';
-import { drawFirstLook, dropFirstLook } from './first-look';
+import { dropFirstLook } from '../platform/shared/page-first-look';
+import { drawFirstLook } from './first-look';
 import { POPOVER_FAILED_MESSAGE } from './greeting-page';
 import { INITIAL_LOOK } from './style-tables';
 

@@ -148,3 +148,6 @@ export abstract class FirstLook {
   /** The screen shows its own cards, or has said why it shows none: the picture goes. */
   abstract handOver(): void;
 }
+
+/** The class of the block the page's first script draws that card in, on the page's body. */
+export const FIRST_LOOK_CLASS = 'first-look';

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { dropFirstLook } from '../../greeting/first-look';
-import { FirstLook } from '../ports';
+import { FIRST_LOOK_CLASS, FirstLook } from '../ports';
 
 @Injectable()
 export class PageFirstLook extends FirstLook {
@@ -9,4 +8,9 @@ export class PageFirstLook extends FirstLook {
     // the card has been painted below the picture, and taking the picture away shows no gap.
     requestAnimationFrame(() => requestAnimationFrame(() => dropFirstLook(document)));
   }
+}
+
+/** Takes the page's first look away, drawn or not yet. */
+export function dropFirstLook(document: Document): void {
+  for (const look of document.querySelectorAll(`.${FIRST_LOOK_CLASS}`)) look.remove();
 }
