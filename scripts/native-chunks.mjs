@@ -43,8 +43,7 @@ export function pruneServiceWorkerList(folder) {
   const { chunks, reached } = webReachable(folder);
   const phoneOnly = chunks.filter((name) => !reached.has(name)).map((name) => '/' + name);
   if (phoneOnly.length === 0) return [];
-  editWorkerList(folder, (list) => forgetFiles(list, phoneOnly));
-  return phoneOnly;
+  return editWorkerList(folder, (list) => forgetFiles(list, phoneOnly)) ? phoneOnly : [];
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

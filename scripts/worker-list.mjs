@@ -4,13 +4,17 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Runs `edit` on the list in `folder` and writes it back; a build without a worker has none. */
+/**
+ * Runs `edit` on the list in `folder` and writes it back; false for a build without a worker,
+ * which has no list.
+ */
 export function editWorkerList(folder, edit) {
   const listFile = join(folder, 'ngsw.json');
-  if (!existsSync(listFile)) return;
+  if (!existsSync(listFile)) return false;
   const list = JSON.parse(readFileSync(listFile, 'utf8'));
   edit(list);
   writeFileSync(listFile, JSON.stringify(list, null, 2));
+  return true;
 }
 
 /** Files the worker need not fetch any more: out of every group and out of the hashes. */
